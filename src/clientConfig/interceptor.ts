@@ -1,0 +1,63 @@
+import {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { originOf, requestOrigin } from './origin';
+import { getToken } from '../utils/local_storage';
+import { removeUntill, type Navigator } from '../utils/navigation';
+
+/** What the interceptor needs of the app's navigator. */
+export interface NavigatorHandle extends Navigator {
+  isReady(): boolean;
+}
+
+/**
+ * Gives every request the stored bearer token and answers a rejected session (401) by making a
+ * fresh login screen the only route.
+ */
+export class MyInterceptor {
+  constructor(
+    private readonly navigator: NavigatorHandle,
+    private readonly backendOrigin: string,
+  ) {}
+
+  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    // Read afresh each time, so a token saved by sign-in is used by the very next request.
+    const token = await getToken();
+    if (token !== null && this.goesToBackend(config)) {
+      const headers = AxiosHeaders.from(config.headers);
+      headers.set('Authorization', 'Bearer ' + token);
+      config.headers = headers;
+    }
+    return config;
+  };
+
+  onResponse = (response: AxiosResponse): AxiosResponse => response;
+
+  onError = (error: unknown): Promise<never> => {
+    if (isAxiosError(error) && error.response?.status === 401 && this.navigator.isReady()) {
+      removeUntill(this.navigator, 'LoginPage');
+    }
+    return Promise.reject(error);
+  };
+
+  /** The bearer token only ever goes to the configured backend, never to another origin. */
+  private goesToBackend(config: InternalAxiosRequestConfig): boolean {
+    return requestOrigin(config.url ?? '', config.baseURL || this.backendOrigin) === this.backendOrigin;
+  }
+}
+
+/** Appends one interceptor to the client; start-up does this once for the whole run. */
+export function installInterceptor(client: AxiosInstance, navigator: NavigatorHandle): MyInterceptor {
+  const backendOrigin = originOf(client.defaults.baseURL ?? '');
+  if (!backendOrigin) {
+    throw new Error('The HTTP client has no absolute base address');
+  }
+  const interceptor = new MyInterceptor(navigator, backendOrigin);
+  client.interceptors.request.use(interceptor.onRequest);
+  client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+  return interceptor;
+}

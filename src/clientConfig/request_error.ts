@@ -1,0 +1,40 @@
+// The loader error convention: a failed request is one of a few kinds of failure, and one place
+// decides what the user sees.
+import { isAxiosError } from 'axios';
+import { reportUncaughtError } from '../configs/error_hooks';
+import { alert } from '../utils/print';
+
+export type RequestFailure =
+  /** The backend answered with a status outside 2xx; `message` is its body's "message" text, if any. */
+  | { readonly kind: 'answer'; readonly status: number; readonly message: string | null }
+  /** No answer came back: no connection, host unreachable, connection dropped. */
+  | { readonly kind: 'no-answer' };
+
+/** The failure of a request made through the HTTP client, or null for any other error. */
+export function describeRequestFailure(error: unknown): RequestFailure | null {
+  if (!isAxiosError(error)) {
+    return null;
+  }
+  if (!error.response) {
+    return { kind: 'no-answer' };
+  }
+  const body: unknown = error.response.data;
+  const message =
+    typeof body === 'object' && body !== null && typeof (body as Record<string, unknown>).message === 'string'
+      ? ((body as Record<string, unknown>).message as string)
+      : null;
+  return { kind: 'answer', status: error.response.status, message };
+}
+
+/**
+ * What every loader does with a failure: the backend's "message" is shown; anything else (no
+ * answer, no message, an answer of unexpected shape) goes on to the uncaught-error report.
+ */
+export function handleLoaderError(error: unknown): void {
+  const failure = describeRequestFailure(error);
+  if (failure?.kind === 'answer' && failure.message !== null) {
+    alert(failure.message);
+    return;
+  }
+  reportUncaughtError(error);
+}

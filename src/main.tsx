@@ -1,0 +1,95 @@
+import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { apiClient } from './clientConfig/client_config';
+import { installInterceptor } from './clientConfig/interceptor';
+import { reportUncaughtError } from './configs/error_hooks';
+import { initFirebase } from './configs/firebase.init';
+import { MaterialTheme, themeModeFromStored, type AppTheme, type ThemeMode } from './configs/theme';
+import { RootStack, linking } from './root_stack';
+import { getThemeMode } from './utils/local_storage';
+import { navigationRef } from './utils/navigation';
+import { SnackBarHost } from './utils/print';
+
+const materialTheme = new MaterialTheme();
+const lightTheme = materialTheme.light();
+const darkTheme = materialTheme.dark();
+
+function navigationThemeFor(theme: AppTheme) {
+  const { LightTheme, DarkTheme: AdaptedDark } = adaptNavigationTheme({
+    reactNavigationLight: DefaultTheme,
+    reactNavigationDark: DarkTheme,
+    materialLight: lightTheme,
+    materialDark: darkTheme,
+  });
+  const adapted = theme.dark ? AdaptedDark : LightTheme;
+  return {
+    ...adapted,
+    colors: { ...adapted.colors, background: theme.scaffoldBackgroundColor, card: theme.canvasColor },
+  };
+}
+
+/** The application root: the themes, the theme mode and the page stack. */
+export function MyApp() {
+  const [themeMode, setThemeMode] = useState<ThemeMode>('dark');
+
+  useEffect(() => {
+    getThemeMode()
+      .then((stored) => {
+        if (stored !== null) {
+          setThemeMode(themeModeFromStored(stored));
+        }
+      })
+      .catch(reportUncaughtError);
+  }, []);
+
+  const theme = themeMode === 'dark' ? darkTheme : lightTheme;
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'kestro' }}
+          >
+            <RootStack />
+          </NavigationContainer>
+          <SnackBarHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Shows nothing until start-up has finished, then the app. */
+function startupGate(started: Promise<void>): ComponentType {
+  return function Startup() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      void started.then(() => setReady(true));
+    }, []);
+    return ready ? <MyApp /> : null;
+  };
+}
+
+/** The program's entry: the platform services first, then the app. */
+export function main(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+    // A reload starts at the splash, which decides the first route from the stored session.
+    window.history.replaceState(null, '', '/');
+  }
+  // Installed once for the whole run, before any screen can send a request.
+  installInterceptor(apiClient, navigationRef);
+  registerRootComponent(startupGate(initFirebase()));
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

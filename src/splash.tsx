@@ -1,0 +1,97 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { useAppTheme } from './configs/colors';
+import { getHasUser, getToken } from './utils/local_storage';
+import { goToLogin, push, pushReplacement, type Navigator } from './utils/navigation';
+import { alert } from './utils/print';
+
+const logo = require('../assets/logo/light.jpg');
+
+/** Where the stored session leads: another screen, or the two ways in. */
+export type SplashOutcome = 'buttons' | 'login' | 'home';
+
+export function splashOutcome(token: string | null, hasUser: string | null): SplashOutcome {
+  if (!token) {
+    return 'buttons';
+  }
+  if (hasUser === 'setup') {
+    return 'login';
+  }
+  if (hasUser === 'login') {
+    return 'home';
+  }
+  return 'buttons';
+}
+
+/** Reads the stored session and hands over to the screen it leads to; true when it stays on the splash. */
+async function checkToken(navigator: Navigator): Promise<boolean> {
+  const token = await getToken();
+  // "has_user" is only read when there is a token.
+  const outcome = splashOutcome(token, token ? await getHasUser() : null);
+  if (outcome === 'login') {
+    goToLogin(navigator);
+  } else if (outcome === 'home') {
+    pushReplacement(navigator, 'HomePage');
+  }
+  return outcome === 'buttons';
+}
+
+export function Splash() {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    checkToken(navigation).then(
+      (staysOnSplash) => {
+        if (staysOnSplash && shown) {
+          setIsLoading(false);
+        }
+      },
+      // The progress indicator stays and no button is offered.
+      (error: unknown) => alert(error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="splash">
+      <Image
+        source={logo}
+        resizeMode="cover"
+        style={[styles.logo, { width: Math.max(width - 50, 0) }]}
+        accessibilityLabel="Kestro"
+      />
+      <View style={styles.gap40} />
+      <Text style={styles.greeting}>Your journey begins here...</Text>
+      <View style={styles.gap40} />
+      {isLoading ? (
+        <ActivityIndicator accessibilityLabel="Checking your session" />
+      ) : (
+        <>
+          <Button mode="outlined" onPress={() => push(navigation, 'Setup')}>
+            Login as Guest
+          </Button>
+          <View style={styles.gap10} />
+          <Button mode="outlined" onPress={() => push(navigation, 'LoginPage')}>
+            Login as User
+          </Button>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 200, borderRadius: 10 },
+  greeting: { fontStyle: 'italic', fontSize: 18 },
+  gap40: { height: 40 },
+  gap10: { height: 10 },
+});

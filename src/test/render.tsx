@@ -1,0 +1,50 @@
+// Renders a screen inside the app's real providers: theme, page stack and snack-bar host.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MaterialTheme } from '../configs/theme';
+import { navigationRef, type PageName, type RootStackParamList } from '../utils/navigation';
+import { SnackBarHost } from '../utils/print';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const theme = new MaterialTheme().light();
+
+export type ScreenMap = Partial<Record<PageName, ComponentType>>;
+
+/** A stand-in for a screen that is not under test: it shows its route name. */
+export function namedScreen(name: string): ComponentType {
+  return function NamedScreen() {
+    return <View testID={`screen-${name}`} />;
+  };
+}
+
+const safeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function renderWithApp(screens: ScreenMap, initialRoute: PageName) {
+  return render(
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            {(Object.keys(screens) as PageName[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name]!} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The route names of the page stack, bottom first. */
+export function routeStack(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}

@@ -1,6 +1,7 @@
 // The host part of the backend address the app is built against (the same setting the app reads).
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
 
+/** @param {Record<string, string | undefined>} [env] */
 function backendHostForBuild(env = process.env) {
   const address = env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL;
   const host = new URL(address).hostname;

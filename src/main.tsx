@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { apiClient } from './clientConfig/client_config';
 import { installInterceptor } from './clientConfig/interceptor';
 import { reportUncaughtError } from './configs/error_hooks';
@@ -50,9 +50,9 @@ export function MyApp() {
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
-        <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="app-root">
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}

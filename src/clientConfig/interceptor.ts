@@ -9,6 +9,14 @@ import { originOf, requestOrigin } from './origin';
 import { getToken } from '../utils/local_storage';
 import { removeUntill, type Navigator } from '../utils/navigation';
 
+/**
+ * The "Authorization" value for a stored token, the empty token included ("Bearer "). HTTP drops
+ * white space at the end of a header value, so for the empty token the backend receives "Bearer".
+ */
+export function bearerHeaderValue(token: string): string {
+  return 'Bearer ' + token;
+}
+
 /** What the interceptor needs of the app's navigator. */
 export interface NavigatorHandle extends Navigator {
   isReady(): boolean;
@@ -29,7 +37,7 @@ export class MyInterceptor {
     const token = await getToken();
     if (token !== null && this.goesToBackend(config)) {
       const headers = AxiosHeaders.from(config.headers);
-      headers.set('Authorization', 'Bearer ' + token);
+      headers.set('Authorization', bearerHeaderValue(token));
       config.headers = headers;
     }
     return config;

@@ -21,3 +21,8 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

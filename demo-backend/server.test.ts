@@ -1,0 +1,272 @@
+/** @jest-environment node */
+// The demo backend over real HTTP: sign-in, the signed-in answers, device enrolment, and how it
+// copes with bad requests.
+import { ReadableStream } from 'node:stream/web';
+import { runInThisContext } from 'node:vm';
+import { MAX_BODY_BYTES } from './http';
+import { startDemoBackend, type DemoBackend } from './server';
+
+// The jest preset swaps the test's global fetch for expo's native one; this backend is reached the way
+// a Node client would reach it, so take Node's own fetch from the process' main context.
+const nodeFetch = runInThisContext('fetch') as typeof fetch;
+
+const EMAIL = 'tester@kestro.test';
+const PASSWORD = 'right-horse-battery';
+
+let backend: DemoBackend;
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0, email: EMAIL, password: PASSWORD });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+function request(path: string, init: RequestInit = {}): Promise<Response> {
+  return nodeFetch(`${backend.url}${path}`, init);
+}
+
+function postJson(path: string, body: unknown): Promise<Response> {
+  return request(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function jsonOf(response: Response): Promise<Record<string, unknown>> {
+  expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function expectMessage(response: Response, status: number | 'client-error'): Promise<void> {
+  if (status === 'client-error') {
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.status).toBeLessThan(500);
+  } else {
+    expect(response.status).toBe(status);
+  }
+  const body = await jsonOf(response);
+  expect(typeof body.message).toBe('string');
+  expect(body.message).not.toBe('');
+}
+
+async function signIn(): Promise<string> {
+  const response = await postJson('/auth/login', { email: EMAIL, password: PASSWORD });
+  expect(response.status).toBe(200);
+  const body = await jsonOf(response);
+  expect(typeof body.token).toBe('string');
+  expect(body.token).not.toBe('');
+  return body.token as string;
+}
+
+/** A later, ordinary request still gets its answer: the server kept running. */
+async function expectStillServing(): Promise<void> {
+  const response = await postJson('/auth/login', { email: EMAIL, password: 'wrong' });
+  await expectMessage(response, 401);
+}
+
+describe('POST /auth/login', () => {
+  it('gives a token that opens the menu and the profile', async () => {
+    const token = await signIn();
+    const headers = { Authorization: `Bearer ${token}` };
+
+    const menu = await request('/menu', { headers });
+    expect(menu.status).toBe(200);
+    const menuBody = await jsonOf(menu);
+    expect(typeof menuBody.name).toBe('string');
+    expect(Array.isArray(menuBody.tabs)).toBe(true);
+
+    const profile = await request('/profile', { headers });
+    expect(profile.status).toBe(200);
+    const profileBody = await jsonOf(profile);
+    expect(profileBody).toEqual({
+      user_name: expect.any(String),
+      user_email_id: EMAIL,
+      Branch_name: expect.any(String),
+    });
+  });
+
+  it('gives a different token to each sign-in', async () => {
+    const first = await signIn();
+    const second = await signIn();
+    expect(second).not.toBe(first);
+  });
+
+  it.each([
+    ['a wrong password', { email: EMAIL, password: 'wrong-horse' }],
+    ['a wrong email', { email: 'someone@kestro.test', password: PASSWORD }],
+    ['a password only differing in case', { email: EMAIL, password: PASSWORD.toUpperCase() }],
+    ['a password with an extra character', { email: EMAIL, password: `${PASSWORD}x` }],
+    ['a prefix of the password', { email: EMAIL, password: PASSWORD.slice(0, 5) }],
+    ['the two swapped', { email: PASSWORD, password: EMAIL }],
+  ])('refuses %s with 401', async (_case, body) => {
+    const response = await postJson('/auth/login', body);
+    await expectMessage(response, 401);
+  });
+
+  it.each([
+    ['no fields', {}],
+    ['no password', { email: EMAIL }],
+    ['no email', { password: PASSWORD }],
+    ['an empty email', { email: '', password: PASSWORD }],
+    ['an empty password', { email: EMAIL, password: '' }],
+    ['a password that is not text', { email: EMAIL, password: 12345 }],
+    ['an email that is not text', { email: [EMAIL], password: PASSWORD }],
+  ])('answers %s with 400', async (_case, body) => {
+    const response = await postJson('/auth/login', body);
+    await expectMessage(response, 400);
+  });
+});
+
+describe('signed-in answers without a valid session', () => {
+  const authorizations: [string, Record<string, string>][] = [
+    ['no Authorization', {}],
+    ['an unknown token', { Authorization: 'Bearer 0123456789abcdef0123456789abcdef' }],
+    ['an empty bearer token', { Authorization: 'Bearer ' }],
+    ['a bare "Bearer"', { Authorization: 'Bearer' }],
+    ['a non-bearer scheme', { Authorization: 'Basic dGVzdGVyOnBhc3N3b3Jk' }],
+  ];
+  const cases = ['/menu', '/profile'].flatMap((path) =>
+    authorizations.map(([name, headers]) => [path, name, headers] as const),
+  );
+
+  it.each(cases)('GET %s with %s is 401', async (path, _name, headers) => {
+    const response = await request(path, { headers });
+    await expectMessage(response, 401);
+  });
+
+  it.each(['/menu', '/profile'])('GET %s does not take a real token without "Bearer "', async (path) => {
+    const token = await signIn();
+    const response = await request(path, { headers: { Authorization: token } });
+    await expectMessage(response, 401);
+  });
+});
+
+describe('POST /auth/setup', () => {
+  it('enrols a valid mobile with its push token', async () => {
+    const response = await postJson('/auth/setup', { mobile: '+44 7700 900123', token: 'push-abc' });
+    expect(response.status).toBe(200);
+    expect(backend.enrolments).toContainEqual({ mobile: '+44 7700 900123', pushToken: 'push-abc' });
+  });
+
+  it.each([
+    ['an empty mobile', { mobile: '' }, 400],
+    ['no mobile', { token: 'push-abc' }, 400],
+    ['a mobile of letters', { mobile: 'call-me-maybe' }, 'client-error'],
+    ['a mobile mixing letters and digits', { mobile: '0770O900123' }, 'client-error'],
+    ['too few digits', { mobile: '12345' }, 'client-error'],
+    ['only punctuation', { mobile: '(--- ---)' }, 'client-error'],
+  ] as const)('refuses %s and records nothing', async (_case, body, status) => {
+    const before = backend.enrolments.length;
+    const response = await postJson('/auth/setup', body);
+    await expectMessage(response, status);
+    expect(backend.enrolments).toHaveLength(before);
+  });
+});
+
+describe('bad request bodies', () => {
+  // Right credentials, so only the size limit stands between this body and a sign-in.
+  const oversized = JSON.stringify({ email: EMAIL, password: PASSWORD, padding: 'x'.repeat(MAX_BODY_BYTES) });
+
+  it.each<[string, RequestInit]>([
+    ['malformed JSON', { headers: { 'Content-Type': 'application/json' }, body: '{"email": ' }],
+    ['an empty JSON body', { headers: { 'Content-Type': 'application/json' }, body: '' }],
+    [
+      'a text/plain body',
+      {
+        headers: { 'Content-Type': 'text/plain' },
+        body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+      },
+    ],
+    [
+      'no Content-Type',
+      { body: new Uint8Array(Buffer.from(JSON.stringify({ email: EMAIL, password: PASSWORD }))) },
+    ],
+    ['a JSON array', { headers: { 'Content-Type': 'application/json' }, body: `[${JSON.stringify(EMAIL)}]` }],
+    ['JSON null', { headers: { 'Content-Type': 'application/json' }, body: 'null' }],
+    ['a JSON string', { headers: { 'Content-Type': 'application/json' }, body: '"hello"' }],
+    ['an oversized body', { headers: { 'Content-Type': 'application/json' }, body: oversized }],
+  ])('answers %s with 400 and keeps serving', async (_case, init) => {
+    const response = await request('/auth/login', { method: 'POST', ...init });
+    await expectMessage(response, 400);
+    await expectStillServing();
+  });
+
+  it('answers an oversized body sent without a length with 400 and keeps serving', async () => {
+    const bytes = Buffer.from(oversized);
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= bytes.length) {
+          controller.close();
+          return;
+        }
+        controller.enqueue(new Uint8Array(bytes.subarray(sent, sent + 4096)));
+        sent += 4096;
+      },
+    });
+    const response = await request('/auth/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+      duplex: 'half',
+    } as unknown as RequestInit);
+    await expectMessage(response, 400);
+    await expectStillServing();
+  });
+
+  it('accepts a body just under the limit', async () => {
+    const padding = 'x'.repeat(MAX_BODY_BYTES - 200);
+    const response = await postJson('/auth/login', { email: EMAIL, password: PASSWORD, padding });
+    expect(response.status).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight with 204 allowing the Authorization header', async () => {
+    const response = await request('/menu', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBeTruthy();
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase());
+    expect(allowed).toContain('authorization');
+    expect(allowed).toContain('content-type');
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a successful answer', () => postJson('/auth/login', { email: EMAIL, password: PASSWORD })],
+    ['a refusal', () => request('/menu')],
+    ['a not-found answer', () => request('/nowhere')],
+  ])('puts Access-Control-Allow-Origin on %s', async (_case, send) => {
+    const response = await send();
+    expect(response.headers.get('access-control-allow-origin')).toBeTruthy();
+  });
+});
+
+describe('unknown routes', () => {
+  it.each([
+    ['GET', '/nowhere'],
+    ['GET', '/auth/login'],
+    ['POST', '/menu'],
+    ['GET', '/menu/extra'],
+  ])('%s %s is 404', async (method, path) => {
+    const response = await request(path, { method });
+    await expectMessage(response, 404);
+  });
+
+  it('routes by path regardless of the query', async () => {
+    const token = await signIn();
+    const response = await request('/profile?fresh=1', { headers: { Authorization: `Bearer ${token}` } });
+    expect(response.status).toBe(200);
+  });
+});

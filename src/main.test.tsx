@@ -1,0 +1,27 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { MyApp } from './main';
+import { resetDevice, storePreference } from './test/device';
+
+beforeEach(resetDevice);
+
+describe('app root theme mode', () => {
+  it.each([
+    ['nothing stored', null, '#131318'],
+    ['"dark"', 'dark', '#131318'],
+    ['"light"', 'light', '#FCF8FF'],
+    ['"system"', 'system', '#FCF8FF'],
+    ['any other text', 'blue', '#FCF8FF'],
+  ])('with %s shows the matching theme', async (_case, stored, background) => {
+    if (stored !== null) await storePreference('theme_mode', stored);
+    render(<MyApp />);
+    expect(await screen.findByText('Login as User')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: background }));
+  });
+
+  it('starts dark before the stored mode is read', async () => {
+    await storePreference('theme_mode', 'light');
+    render(<MyApp />);
+    expect(screen.getByTestId('app-root')).toHaveStyle({ backgroundColor: '#131318' });
+    await waitFor(() => expect(screen.getByTestId('app-root')).toHaveStyle({ backgroundColor: '#FCF8FF' }));
+  });
+});

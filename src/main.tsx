@@ -13,6 +13,7 @@ import { RootStack, linking } from './root_stack';
 import { getThemeMode } from './utils/local_storage';
 import { navigationRef } from './utils/navigation';
 import { SnackBarHost } from './utils/print';
+import { ThemeTransition } from './widgets/theme_transition';
 
 const materialTheme = new MaterialTheme();
 const lightTheme = materialTheme.light();
@@ -61,6 +62,7 @@ export function MyApp() {
           >
             <RootStack />
           </NavigationContainer>
+          <ThemeTransition background={theme.scaffoldBackgroundColor} />
           <SnackBarHost />
         </View>
       </PaperProvider>

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from './main';
 import { resetDevice, storePreference } from './test/device';
 
@@ -23,5 +23,11 @@ describe('app root theme mode', () => {
     render(<MyApp />);
     expect(screen.getByTestId('app-root')).toHaveStyle({ backgroundColor: '#131318' });
     await waitFor(() => expect(screen.getByTestId('app-root')).toHaveStyle({ backgroundColor: '#FCF8FF' }));
+    // The old background fades out over the new one.
+    expect(screen.getByTestId('theme-transition')).toHaveStyle({ backgroundColor: '#131318' });
+    jest.useFakeTimers();
+    await act(async () => jest.advanceTimersByTime(250));
+    jest.useRealTimers();
+    expect(screen.queryByTestId('theme-transition')).toBeNull();
   });
 });

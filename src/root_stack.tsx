@@ -1,11 +1,13 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { Splash } from './splash';
 import type { RootStackParamList } from './utils/navigation';
 import { HomePage } from './views/home';
 import { LoginPage } from './views/login';
 import { Setup } from './views/setup/setup';
 import { SucessFullySetup } from './views/setup/success_setup';
+import { Contained } from './widgets/contained';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,15 +28,36 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/** A route whose screen, when it fails to build, is replaced by an error view; the rest of the app goes on. */
+function contained(Screen: ComponentType): ComponentType {
+  function ContainedScreen() {
+    return (
+      <Contained>
+        <Screen />
+      </Contained>
+    );
+  }
+  ContainedScreen.displayName = `Contained(${Screen.name})`;
+  return ContainedScreen;
+}
+
+const screens = {
+  Splash: contained(Splash),
+  LoginPage: contained(LoginPage),
+  Setup: contained(Setup),
+  SucessFullySetup: contained(SucessFullySetup),
+  HomePage: contained(HomePage),
+};
+
 /** The page stack of the app; every screen draws its own app bar. */
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Splash" component={Splash} />
-      <Stack.Screen name="LoginPage" component={LoginPage} />
-      <Stack.Screen name="Setup" component={Setup} />
-      <Stack.Screen name="SucessFullySetup" component={SucessFullySetup} />
-      <Stack.Screen name="HomePage" component={HomePage} />
+      <Stack.Screen name="Splash" component={screens.Splash} />
+      <Stack.Screen name="LoginPage" component={screens.LoginPage} />
+      <Stack.Screen name="Setup" component={screens.Setup} />
+      <Stack.Screen name="SucessFullySetup" component={screens.SucessFullySetup} />
+      <Stack.Screen name="HomePage" component={screens.HomePage} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { recordedCrashReports } from '../platform/crash';
-import { resetDevice } from '../test/device';
+import { installErrorHooks, resetDevice } from '../test/device';
 import { fakeTransport, type ScriptedAnswer } from '../test/http';
 import { alert } from '../utils/print';
 import { describeRequestFailure, handleLoaderError } from './request_error';
@@ -27,6 +27,7 @@ async function failureOf(answer: ScriptedAnswer | 'no-answer'): Promise<unknown>
 
 beforeEach(async () => {
   await resetDevice();
+  installErrorHooks();
   jest.mocked(alert).mockClear();
 });
 

@@ -1,31 +1,59 @@
-// The crash-reporting seam. Until a crash service is connected the reports are kept in memory,
-// where tests read them; the service itself plugs in through `setCrashReporter`.
+// The crash-reporting seam on Android. Every report is kept in memory (see crash_reports.ts); once
+// collection is enabled it also goes to Crashlytics.
+import {
+  getCrashlytics,
+  recordError as recordCrashlyticsError,
+  setAttribute,
+  setCrashlyticsCollectionEnabled,
+  type Crashlytics,
+} from '@react-native-firebase/crashlytics';
+import { keepCrashReport } from './crash_reports';
 
-export interface CrashReport {
-  readonly error: Error;
-  readonly fatal: boolean;
-}
+export {
+  KEPT_CRASH_REPORTS,
+  clearRecordedCrashReports,
+  recordedCrashReports,
+  type CrashReport,
+} from './crash_reports';
 
-export type CrashReporter = (report: CrashReport) => void;
+/**
+ * Crashlytics records a JavaScript error as a non-fatal issue unless this attribute holds a time (in
+ * seconds since the epoch) later than the error: its backend then turns the latest event before that
+ * time into a fatal one.
+ */
+export const FATAL_ATTRIBUTE = 'com.firebase.crashlytics.reactnative.fatal';
 
-const recorded: CrashReport[] = [];
-let reporter: CrashReporter = (report) => {
-  recorded.push(report);
-};
+let crashlytics: Crashlytics | null = null;
 
-export function setCrashReporter(next: CrashReporter): void {
-  reporter = next;
+/** Turns Crashlytics collection on; from then on every report is sent to it too. */
+export async function enableCrashCollection(): Promise<void> {
+  const instance = getCrashlytics();
+  await setCrashlyticsCollectionEnabled(instance, true);
+  crashlytics = instance;
 }
 
 export function recordError(error: Error, fatal: boolean): void {
-  reporter({ error, fatal });
+  keepCrashReport({ error, fatal });
+  if (crashlytics) {
+    forward(crashlytics, error, fatal);
+  }
 }
 
-/** Reports kept in memory when no crash service is connected. */
-export function recordedCrashReports(): readonly CrashReport[] {
-  return recorded;
+function forward(service: Crashlytics, error: Error, fatal: boolean): void {
+  // A report that cannot be sent has nowhere else to go: the crash service is the last resort, and
+  // reporting must never break the code that reports. The report stays in the memory list.
+  try {
+    if (fatal) {
+      // Rounded up and a second later, so that the mark falls after the event it marks.
+      const fatalTime = String(Math.ceil(Date.now() / 1000) + 1);
+      setAttribute(service, FATAL_ATTRIBUTE, fatalTime).catch(ignoreFailure);
+    }
+    recordCrashlyticsError(service, error);
+  } catch {
+    // See above.
+  }
 }
 
-export function clearRecordedCrashReports(): void {
-  recorded.length = 0;
+function ignoreFailure(): void {
+  // See forward().
 }

@@ -1,5 +1,5 @@
-// Fakes of the platform services, at their edge: the preference store, the secure store and the
-// package information behave like small in-memory devices.
+// Fakes of the platform services, at their edge: the preference store, the secure store, the
+// package information and the Firebase and notification services behave like small in-memory devices.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -26,3 +26,68 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// React Native Firebase ships no test doubles, and its modules cannot load without the native side:
+// each module the seams use is replaced by its modular functions, answering like a fresh device.
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  getApp: jest.fn(() => ({ name: '[DEFAULT]', options: {} })),
+  initializeApp: jest.fn(async (options: object) => ({ name: '[DEFAULT]', options })),
+}));
+
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  setAnalyticsCollectionEnabled: jest.fn(async () => {}),
+}));
+
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  setCrashlyticsCollectionEnabled: jest.fn(async () => null),
+  setAttribute: jest.fn(async () => null),
+  recordError: jest.fn(),
+  log: jest.fn(),
+}));
+
+// Foreground messages: a test delivers one to every listener with `__deliver(message)`.
+jest.mock('@react-native-firebase/messaging', () => {
+  const listeners: ((message: unknown) => void)[] = [];
+  return {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    getMessaging: jest.fn(() => ({})),
+    requestPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => 'test-push-token'),
+    onMessage: jest.fn((_messaging: unknown, listener: (message: unknown) => void) => {
+      listeners.push(listener);
+      return () => {
+        const index = listeners.indexOf(listener);
+        if (index >= 0) {
+          listeners.splice(index, 1);
+        }
+      };
+    }),
+    __deliver: (message: unknown) => {
+      for (const listener of [...listeners]) {
+        listener(message);
+      }
+    },
+    __reset: () => {
+      listeners.length = 0;
+    },
+  };
+});
+
+jest.mock('@react-native-firebase/remote-config', () => {
+  const instance = {
+    settings: { fetchTimeoutMillis: 60000, minimumFetchIntervalMillis: 43200000 },
+    setConfigSettings: jest.fn(async (settings: object) => {
+      instance.settings = { ...instance.settings, ...settings };
+    }),
+  };
+  return {
+    getRemoteConfig: jest.fn(() => instance),
+    fetchAndActivate: jest.fn(async () => true),
+    getString: jest.fn(() => ''),
+  };
+});
+
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

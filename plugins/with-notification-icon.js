@@ -1,0 +1,47 @@
+// Puts the notification icon (drawn by scripts/make-logo.ts) into the Android resources as the
+// drawable "notification_icon", one PNG per screen density, and makes it the icon of the push
+// notifications that the system shows by itself while the app is in the background.
+const fs = require('fs');
+const path = require('path');
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const ICON_NAME = 'notification_icon';
+const ICON_SOURCE = 'assets/notification_icon';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const DEFAULT_ICON_META_DATA = 'com.google.firebase.messaging.default_notification_icon';
+
+/** The copies to make: from the asset of each density to its drawable folder. */
+function iconCopies(projectRoot, androidRoot) {
+  return DENSITIES.map((density) => ({
+    from: path.join(projectRoot, ICON_SOURCE, `drawable-${density}`, `${ICON_NAME}.png`),
+    to: path.join(androidRoot, 'app/src/main/res', `drawable-${density}`, `${ICON_NAME}.png`),
+  }));
+}
+
+module.exports = function withNotificationIcon(config) {
+  config = withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const { projectRoot, platformProjectRoot } = modConfig.modRequest;
+      for (const { from, to } of iconCopies(projectRoot, platformProjectRoot)) {
+        if (!fs.existsSync(from)) {
+          throw new Error(`The notification icon ${from} is missing: run npm run make-logo`);
+        }
+        fs.mkdirSync(path.dirname(to), { recursive: true });
+        fs.copyFileSync(from, to);
+      }
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      DEFAULT_ICON_META_DATA,
+      `@drawable/${ICON_NAME}`,
+      'resource',
+    );
+    return modConfig;
+  });
+};
+module.exports.iconCopies = iconCopies;

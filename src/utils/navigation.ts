@@ -12,6 +12,9 @@ export type RootStackParamList = {
   Setup: undefined;
   SucessFullySetup: undefined;
   HomePage: undefined;
+  UserProfile: undefined;
+  About: undefined;
+  Notifications: undefined;
 };
 
 export type PageName = keyof RootStackParamList;

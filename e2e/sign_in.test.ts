@@ -33,13 +33,13 @@ describe('sign-in', () => {
     await page.getByTestId('login-email').fill(demoEmail);
     await page.getByTestId('login-password').fill(demoPassword);
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText(/menu tabs granted/).waitFor();
+    await page.getByTestId('report-Dashboard').waitFor();
     assert.match(page.url(), /\/home$/);
     const stored = await page.evaluate(() => localStorage.getItem('has_user'));
     assert.equal(stored, 'login');
 
     await page.reload();
-    await page.getByText(/menu tabs granted/).waitFor();
+    await page.getByTestId('report-Dashboard').waitFor();
     assert.equal(await page.getByText('Login as User').count(), 0);
     await context.close();
   });

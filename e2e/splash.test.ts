@@ -39,7 +39,7 @@ describe('first route', () => {
       { watchForText: 'Login as Guest' },
     );
     await page.getByTestId('home-page').waitFor();
-    await page.getByText(/menu tabs granted/).waitFor();
+    await page.getByTestId('report-Dashboard').waitFor();
     assert.equal(
       await page.evaluate(() => (window as { __sawWatchedText?: boolean }).__sawWatchedText),
       false,

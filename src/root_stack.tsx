@@ -3,7 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Splash } from './splash';
 import type { RootStackParamList } from './utils/navigation';
+import { About } from './views/about';
 import { HomePage } from './views/home';
+import { Notifications } from './views/home/notifications';
+import { UserProfile } from './views/home/profile';
 import { LoginPage } from './views/login';
 import { Setup } from './views/setup/setup';
 import { SucessFullySetup } from './views/setup/success_setup';
@@ -24,6 +27,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Setup: 'setup',
       SucessFullySetup: 'setup/done',
       HomePage: 'home',
+      UserProfile: 'profile',
+      About: 'about',
+      Notifications: 'notifications',
     },
   },
 };
@@ -47,6 +53,9 @@ const screens = {
   Setup: contained(Setup),
   SucessFullySetup: contained(SucessFullySetup),
   HomePage: contained(HomePage),
+  UserProfile: contained(UserProfile),
+  About: contained(About),
+  Notifications: contained(Notifications),
 };
 
 /** The page stack of the app; every screen draws its own app bar. */
@@ -58,6 +67,9 @@ export function RootStack() {
       <Stack.Screen name="Setup" component={screens.Setup} />
       <Stack.Screen name="SucessFullySetup" component={screens.SucessFullySetup} />
       <Stack.Screen name="HomePage" component={screens.HomePage} />
+      <Stack.Screen name="UserProfile" component={screens.UserProfile} />
+      <Stack.Screen name="About" component={screens.About} />
+      <Stack.Screen name="Notifications" component={screens.Notifications} />
     </Stack.Navigator>
   );
 }

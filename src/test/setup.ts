@@ -91,3 +91,7 @@ jest.mock('@react-native-firebase/remote-config', () => {
 });
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

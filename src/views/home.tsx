@@ -1,44 +1,176 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 import { apiClient } from '../clientConfig/client_config';
-import { handleLoaderError } from '../clientConfig/request_error';
-import { appBarTitle } from '../configs/variables';
+import { useAppTheme } from '../configs/colors';
+import { reportUncaughtError } from '../configs/error_hooks';
+import { extractWidgets, menuListWithIcons } from '../configs/menu.icons';
+import { appBarTitle, setAppBarTitle } from '../configs/variables';
+import { avatarAddress } from '../utils/avatar';
+import { deleteToken } from '../utils/local_storage';
+import { goToLogin, push } from '../utils/navigation';
+import { launchURL } from '../utils/url';
 import { ScreenAppBar } from '../widgets/app_bar';
-import { PlaceholderBody } from '../widgets/placeholder_page';
+import { materialIcon } from '../widgets/material_icon';
+import { useUpdateCheck } from '../widgets/update';
+import { HomeDrawer } from './home/home_drawer';
+import { handleShellLoadError } from './home/home_failure';
+import { PageHost } from './home/page_host';
+import { decodeMenuAnswer, generateSideMenuItems, type MenuTab } from './home/side_menu';
 
-/**
- * The signed-in user's shell. For now it only checks the session against "/menu" and says how
- * many tabs were granted; the drawer and the report pages are not built yet.
- */
+/** The flattened catalogue: the pages of the page host, in menu order. */
+const _widgets = extractWidgets(menuListWithIcons);
+
+interface HomeState {
+  readonly isLoading: boolean;
+  readonly currentPath: string;
+  readonly pageIndex: number;
+  readonly userName: string;
+  readonly tabs: readonly MenuTab[];
+  readonly expandedGroups: Readonly<Record<string, boolean>>;
+  readonly drawerOpen: boolean;
+}
+
+const initialState: HomeState = {
+  isLoading: true,
+  currentPath: 'Dashboard',
+  pageIndex: 0,
+  userName: '',
+  tabs: [],
+  expandedGroups: {},
+  drawerOpen: false,
+};
+
+/** The signed-in user's shell: the side menu built from the granted tabs, and one report page at a time. */
 export function HomePage() {
-  const [tabCount, setTabCount] = useState<number | null>(null);
-  const mounted = useRef(true);
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const [state, setState] = useState(initialState);
+  const update = (change: Partial<HomeState>) => setState((current) => ({ ...current, ...change }));
+  const updateDialog = useUpdateCheck();
+  const shown = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
+    shown.current = true;
     apiClient
       .get<unknown>('/menu')
       .then((answer) => {
-        const tabs = (answer.data as { tabs?: unknown } | null)?.tabs;
-        if (!Array.isArray(tabs)) {
-          throw new Error('The menu answer has no "tabs" list');
-        }
-        if (mounted.current) {
-          setTabCount(tabs.length);
-        }
+        const menu = decodeMenuAnswer(answer.data);
+        if (!shown.current) return;
+        setAppBarTitle('Dashboard');
+        setState((current) => ({ ...current, tabs: menu.tabs, userName: menu.name, isLoading: false }));
       })
-      .catch(handleLoaderError);
+      .catch((error: unknown) => {
+        handleShellLoadError(error, navigation, 'An error occurred', shown.current);
+      });
     return () => {
-      mounted.current = false;
+      shown.current = false;
     };
-  }, []);
+  }, [navigation]);
 
+  if (state.isLoading) {
+    return (
+      <View
+        style={[styles.page, styles.centred, { backgroundColor: theme.scaffoldBackgroundColor }]}
+        testID="home-page"
+      >
+        <ActivityIndicator accessibilityLabel="Loading the menu" />
+        {updateDialog}
+      </View>
+    );
+  }
+
+  function switchPage(index: number, path: string, title: string) {
+    if (path === state.currentPath) {
+      update({ drawerOpen: false });
+      return;
+    }
+    setAppBarTitle(title);
+    update({ pageIndex: index, currentPath: path, drawerOpen: false });
+  }
+
+  function logout() {
+    goToLogin(navigation);
+    deleteToken().catch(reportUncaughtError);
+  }
+
+  const entries = generateSideMenuItems(state.tabs, menuListWithIcons, _widgets);
   return (
-    <View style={{ flex: 1 }} testID="home-page">
-      <ScreenAppBar title={appBarTitle} />
-      <PlaceholderBody
-        text={tabCount === null ? 'Loading the menu…' : `Home page: ${tabCount} menu tabs granted.`}
-      />
-    </View>
+    <Drawer
+      open={state.drawerOpen}
+      onOpen={() => update({ drawerOpen: true })}
+      onClose={() => update({ drawerOpen: false })}
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <HomeDrawer
+          entries={entries}
+          currentPath={state.currentPath}
+          expandedGroups={state.expandedGroups}
+          onPick={switchPage}
+          onToggleGroup={(path, expanded) =>
+            setState((current) => ({
+              ...current,
+              expandedGroups: { ...current.expandedGroups, [path]: expanded },
+            }))
+          }
+          onHelp={() => {
+            launchURL().catch(reportUncaughtError);
+            update({ drawerOpen: false });
+          }}
+          onAbout={() => {
+            update({ drawerOpen: false });
+            push(navigation, 'About');
+          }}
+          onLogout={logout}
+        />
+      )}
+    >
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home-page">
+        <ScreenAppBar
+          title={appBarTitle}
+          start={
+            <Appbar.Action
+              icon={materialIcon('menu')}
+              color="white"
+              accessibilityLabel="Open menu"
+              onPress={() => update({ drawerOpen: true })}
+            />
+          }
+        >
+          <Tooltip title="Notifications">
+            <Appbar.Action
+              icon={materialIcon('notifications')}
+              color="white"
+              accessibilityLabel="Notifications"
+              onPress={() => push(navigation, 'Notifications')}
+            />
+          </Tooltip>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Profile"
+            onPress={() => push(navigation, 'UserProfile')}
+          >
+            <Image
+              source={{ uri: avatarAddress(state.userName) }}
+              style={styles.avatar}
+              testID="home-avatar"
+            />
+          </Pressable>
+          <View style={styles.endGap} />
+        </ScreenAppBar>
+        <PageHost pages={_widgets} index={state.pageIndex} />
+      </View>
+      {updateDialog}
+    </Drawer>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  drawer: { width: 304 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  endGap: { width: 3 },
+});

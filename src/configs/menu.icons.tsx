@@ -1,0 +1,164 @@
+// The menu catalogue: every report page the client can show, in the tree of groups the side menu
+// presents. It is the one place where a report screen is tied to a menu position.
+import { lazy, type ComponentType } from 'react';
+import { ComingSoon } from '../views/coming_soon';
+import type { MaterialIconName } from '../widgets/material_icon';
+
+/** A page of the page host: constant, created once and shared. `key` is its key path (null for ComingSoon). */
+export interface CataloguePage {
+  readonly key: string | null;
+  readonly Page: ComponentType;
+}
+
+export interface CatalogueEntry {
+  readonly title: string;
+  readonly icon: MaterialIconName;
+  readonly page?: CataloguePage;
+  readonly children?: readonly CatalogueEntry[] | null;
+}
+
+// Report screens are loaded on demand, so that start-up parses none of their code; the page host
+// shows them inside a Suspense boundary.
+const Dashboard = lazy(() => import('../views/home/dashboard').then((m) => ({ default: m.Dashboard })));
+const CustomerDemographics = lazy(() =>
+  import('../views/home/video_analytics/customer/customer.demographics').then((m) => ({
+    default: m.CustomerDemographics,
+  })),
+);
+const FeedMissingScreen = lazy(() =>
+  import('../views/home/video_analytics/camera/feed_missing').then((m) => ({ default: m.FeedMissingScreen })),
+);
+const EmployeeAttendance = lazy(() =>
+  import('../views/home/video_analytics/employee/attendance').then((m) => ({
+    default: m.EmployeeAttendance,
+  })),
+);
+const EmployeeDemographics = lazy(() =>
+  import('../views/home/video_analytics/employee/employee.demographics').then((m) => ({
+    default: m.EmployeeDemographics,
+  })),
+);
+const DwellTime = lazy(() =>
+  import('../views/home/video_analytics/employee/dwell-time/dwell_gallery').then((m) => ({
+    default: m.DwellTime,
+  })),
+);
+
+function page(key: string, Page: ComponentType): CataloguePage {
+  return Object.freeze({ key, Page });
+}
+
+export const comingSoonPage: CataloguePage = Object.freeze({ key: null, Page: ComingSoon });
+
+export const menuListWithIcons: readonly CatalogueEntry[] = [
+  {
+    title: 'Dashboard',
+    icon: 'dashboard',
+    page: page('Dashboard', function DashboardPage() {
+      return <Dashboard />;
+    }),
+  },
+  {
+    title: 'Video Analytics',
+    icon: 'video-collection',
+    children: [
+      {
+        title: 'Customer',
+        icon: 'people',
+        children: [
+          {
+            title: 'Customer Demographics',
+            icon: 'person',
+            page: page('Video Analytics/Customer/Customer Demographics', function CustomerDemographicsPage() {
+              return <CustomerDemographics />;
+            }),
+          },
+        ],
+      },
+      {
+        title: 'Camera',
+        icon: 'camera',
+        children: [
+          {
+            title: 'Metrics',
+            icon: 'broken-image',
+            page: page('Video Analytics/Camera/Metrics', function MetricsPage() {
+              return <FeedMissingScreen type="Feed Missing" />;
+            }),
+          },
+          {
+            title: 'Blackouts',
+            icon: 'no-photography',
+            page: page('Video Analytics/Camera/Blackouts', function BlackoutsPage() {
+              return <FeedMissingScreen type="Blackout" />;
+            }),
+          },
+          {
+            title: 'Distortions',
+            icon: 'photo-filter',
+            page: page('Video Analytics/Camera/Distortions', function DistortionsPage() {
+              return <FeedMissingScreen type="Distortion" />;
+            }),
+          },
+          {
+            title: 'Blurriness',
+            icon: 'blur-on',
+            page: page('Video Analytics/Camera/Blurriness', function BlurrinessPage() {
+              return <FeedMissingScreen type="Blurriness" />;
+            }),
+          },
+        ],
+      },
+      {
+        // The Material Icons font has no rounded "location_history", and its sharp "pattern" has the
+        // same outline as the filled one: both use the filled glyphs.
+        title: 'Employee',
+        icon: 'location-history',
+        children: [
+          {
+            title: 'Employee Attendance',
+            icon: 'perm-contact-calendar',
+            page: page('Video Analytics/Employee/Employee Attendance', function EmployeeAttendancePage() {
+              return <EmployeeAttendance />;
+            }),
+          },
+          {
+            title: 'Employee Demographics',
+            icon: 'people',
+            page: page('Video Analytics/Employee/Employee Demographics', function EmployeeDemographicsPage() {
+              return <EmployeeDemographics />;
+            }),
+          },
+          {
+            title: 'Employee Dwell Time',
+            icon: 'pattern',
+            page: page('Video Analytics/Employee/Employee Dwell Time', function DwellTimePage() {
+              return <DwellTime />;
+            }),
+          },
+        ],
+      },
+    ],
+  },
+];
+
+/**
+ * The pages of the given entries, flattened depth-first: a group gives the pages of its children
+ * (its own `page` is ignored), a leaf its page, and an entry with neither the ComingSoon page.
+ */
+export function extractWidgets(entries: readonly CatalogueEntry[]): CataloguePage[] {
+  const pages: CataloguePage[] = [];
+  for (const entry of entries) {
+    if (entry.children != null) {
+      pages.push(...extractWidgets(entry.children));
+    } else {
+      pages.push(entry.page ?? comingSoonPage);
+    }
+  }
+  return pages;
+}
+
+/** The position of the first page whose key is exactly `path`, or -1; a page without a key never matches. */
+export function getIndexOfPath(pages: readonly CataloguePage[], path: string): number {
+  return pages.findIndex((p) => p.key === path);
+}

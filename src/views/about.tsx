@@ -1,0 +1,63 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, List } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppTheme } from '../configs/colors';
+import { reportUncaughtError } from '../configs/error_hooks';
+import { getVersion } from '../utils/device';
+import { ScreenAppBar } from '../widgets/app_bar';
+
+const logo = require('../../assets/logo/light.jpg');
+
+interface AboutState {
+  /** The application version; "" until it is known. */
+  readonly version: string;
+}
+
+const initialState: AboutState = { version: '' };
+
+/** The logo and the application's version. */
+export function About() {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const [state, setState] = useState(initialState);
+
+  useEffect(() => {
+    let shown = true;
+    getVersion().then((version) => {
+      if (shown) setState({ version });
+    }, reportUncaughtError);
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="about-page"
+    >
+      <ScreenAppBar title="About" onBack={() => navigation.goBack()} />
+      {state.version === '' ? (
+        <View style={styles.loading}>
+          <ActivityIndicator testID="about-loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <Image source={logo} resizeMode="cover" style={styles.logo} accessibilityLabel="Kestro" />
+          <List.Item title="Version" description={state.version} style={styles.row} />
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 12, gap: 10, alignItems: 'center' },
+  // 500 wide, or the whole width of the column where the screen is narrower.
+  logo: { height: 200, width: '100%', maxWidth: 500, borderRadius: 10 },
+  row: { alignSelf: 'stretch' },
+});

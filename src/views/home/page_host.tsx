@@ -1,0 +1,34 @@
+import { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { comingSoonPage, type CataloguePage } from '../../configs/menu.icons';
+import { Contained } from '../../widgets/contained';
+
+interface PageHostProps {
+  readonly pages: readonly CataloguePage[];
+  /** Position of the shown page; a position outside the pages shows "Coming Soon". */
+  readonly index: number;
+}
+
+/**
+ * Shows exactly one page of the catalogue. Only the shown page exists: it is keyed by its position,
+ * so switching discards the page that was shown and showing it again starts it afresh.
+ */
+export function PageHost({ pages, index }: PageHostProps) {
+  const page = pages[index] ?? comingSoonPage;
+  const { Page } = page;
+  return (
+    <View style={styles.host} key={`${index}:${page.key ?? ''}`}>
+      <Contained>
+        <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
+          <Page />
+        </Suspense>
+      </Contained>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  loading: { flex: 1 },
+});

@@ -1,0 +1,77 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { recordedCrashReports } from '../../platform/crash';
+import { fakeBackend } from '../../test/backend';
+import { installErrorHooks, resetDevice } from '../../test/device';
+import { namedScreen, renderWithApp, routeStack } from '../../test/render';
+import { getToken, saveToken } from '../../utils/local_storage';
+import { UserProfile } from './profile';
+
+const screens = { HomePage: namedScreen('HomePage'), UserProfile, LoginPage: namedScreen('LoginPage') };
+const profile = {
+  user_name: 'Tom & Jerry',
+  user_email_id: 'tom@kestro.example',
+  Branch_name: 'Riverside Mall',
+};
+
+beforeEach(async () => {
+  await resetDevice();
+  installErrorHooks();
+  await saveToken('bearer-1');
+});
+
+function openProfile(answer: Parameters<typeof fakeBackend>[0]) {
+  const backend = fakeBackend(answer);
+  renderWithApp(screens, 'UserProfile');
+  return backend;
+}
+
+describe('profile', () => {
+  it("shows the three rows under an avatar of its own answer's name", async () => {
+    const backend = openProfile(() => ({ status: 200, body: { ...profile, extra: 1 } }));
+    expect(screen.getByLabelText('Loading the profile')).toBeOnTheScreen();
+    for (const text of ['Name', 'Tom & Jerry', 'Email', 'tom@kestro.example', 'Branch', 'Riverside Mall']) {
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+    }
+    expect(backend.requests[0]!.url).toBe('/profile');
+    expect(screen.getByTestId('profile-avatar')).toHaveProp('source', {
+      uri: expect.stringMatching(/&name=Tom%20%26%20Jerry$/),
+    });
+  });
+
+  it('shows the local icon in the same circle when the avatar cannot be loaded', async () => {
+    openProfile(() => ({ status: 200, body: profile }));
+    const avatar = await screen.findByTestId('profile-avatar');
+    fireEvent(avatar, 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByTestId('profile-avatar').props.source).toEqual({
+      testUri: '../../../assets/logo/icon.png',
+    });
+    expect(screen.getByTestId('profile-avatar')).toHaveStyle({ width: 120, height: 120, borderRadius: 60 });
+  });
+
+  it('goes to the login screen and forgets the token on a 401, without a message', async () => {
+    openProfile(() => ({ status: 401, body: { message: 'Session ended' } }));
+    await waitFor(() => expect(routeStack()).toEqual(['LoginPage']));
+    await waitFor(async () => expect(await getToken()).toBeNull());
+    expect(screen.queryByText('Session ended')).toBeNull();
+  });
+
+  it.each([
+    ['the backend message', { status: 500, body: { message: 'Profile unavailable' } }, 'Profile unavailable'],
+    ['"An error occured" without a message', { status: 500, body: {} }, 'An error occured'],
+    ['"An error occured" without an answer', 'no-answer' as const, 'An error occured'],
+  ])('shows %s once and keeps the progress indicator', async (_case, answer, message) => {
+    openProfile(() => answer);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(screen.getByLabelText('Loading the profile')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['that is not an object', ['x']],
+    ['without a branch text', { user_name: 'A', user_email_id: 'a@b.c', Branch_name: 7 }],
+  ])('reports an answer %s and keeps the progress indicator', async (_case, body) => {
+    openProfile(() => ({ status: 200, body }));
+    await waitFor(() => expect(recordedCrashReports()).toHaveLength(1));
+    expect(screen.getByLabelText('Loading the profile')).toBeOnTheScreen();
+  });
+});

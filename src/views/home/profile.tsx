@@ -1,0 +1,88 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, List } from 'react-native-paper';
+import { apiClient } from '../../clientConfig/client_config';
+import { useAppTheme } from '../../configs/colors';
+import { avatarAddress } from '../../utils/avatar';
+import { handleShellLoadError } from './home_failure';
+import { decodeProfileAnswer, type Profile } from './profile_answer';
+
+const fallbackAvatar = require('../../../assets/logo/icon.png');
+
+interface ProfileState {
+  readonly isLoading: boolean;
+  readonly profile: Profile | null;
+  readonly avatarFailed: boolean;
+}
+
+/** The signed-in user's name, e-mail address and branch under an avatar drawn from the name. */
+export function UserProfile() {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const [state, setState] = useState<ProfileState>({ isLoading: true, profile: null, avatarFailed: false });
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    apiClient
+      .get<unknown>('/profile')
+      .then((answer) => {
+        const profile = decodeProfileAnswer(answer.data);
+        if (shown.current) setState((current) => ({ ...current, profile, isLoading: false }));
+      })
+      .catch((error: unknown) => {
+        handleShellLoadError(error, navigation, 'An error occured', shown.current);
+      });
+    return () => {
+      shown.current = false;
+    };
+  }, [navigation]);
+
+  const { profile } = state;
+  const rows = profile
+    ? [
+        { title: 'Name', value: profile.user_name },
+        { title: 'Email', value: profile.user_email_id },
+        { title: 'Branch', value: profile.Branch_name },
+      ]
+    : [];
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="profile-page">
+      <Appbar.Header statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Profile" />
+      </Appbar.Header>
+      {state.isLoading || !profile ? (
+        <View style={styles.centred}>
+          <ActivityIndicator accessibilityLabel="Loading the profile" />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <Image
+            source={state.avatarFailed ? fallbackAvatar : { uri: avatarAddress(profile.user_name) }}
+            onError={() => setState((current) => ({ ...current, avatarFailed: true }))}
+            resizeMode="cover"
+            style={styles.avatar}
+            accessibilityLabel={profile.user_name}
+            testID="profile-avatar"
+          />
+          <FlatList
+            style={styles.list}
+            data={rows}
+            keyExtractor={(row) => row.title}
+            renderItem={({ item }) => <List.Item title={item.title} description={item.value} />}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', paddingTop: 16 },
+  avatar: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
+  list: { alignSelf: 'stretch', marginTop: 16 },
+});

@@ -1,0 +1,248 @@
+import { extractWidgets, menuListWithIcons } from '../../configs/menu.icons';
+import {
+  decodeMenuAnswer,
+  employeeLabel,
+  generateSideMenuItems,
+  type DrawerEntry,
+  type MenuTab,
+} from './side_menu';
+
+const pages = extractWidgets(menuListWithIcons);
+
+function tab(name: string, path: string, children: MenuTab[] | null = null): MenuTab {
+  return { name, path, children };
+}
+
+function build(tabs: MenuTab[]) {
+  return generateSideMenuItems(tabs, menuListWithIcons, pages);
+}
+
+/** Builds `subTab` inside the groups named `groups` (top first) and gives the entries of the innermost group. */
+function buildInside(groups: string[], subTab: MenuTab): readonly DrawerEntry[] {
+  const top = groups.reduceRight(
+    (inner, name, depth) => tab(name, groups.slice(0, depth + 1).join('/'), [inner]),
+    subTab,
+  );
+  let items: readonly DrawerEntry[] = build([top]);
+  for (const name of groups) {
+    const [group] = items;
+    if (items.length !== 1 || group?.kind !== 'group') {
+      throw new Error(`"${name}" is not the one group at its level`);
+    }
+    items = group.contents;
+  }
+  return items;
+}
+
+const dwellTime = tab('Employee Dwell Time', 'Video Analytics/Employee/Employee Dwell Time');
+const employee = tab('Employee', 'Video Analytics/Employee', [dwellTime]);
+
+describe('generateSideMenuItems', () => {
+  it('builds nothing from no tabs', () => {
+    expect(build([])).toEqual([]);
+  });
+
+  it('builds the granted tree with the catalogue icons and page indices', () => {
+    const metrics = tab('Metrics', 'Video Analytics/Camera/Metrics');
+    const camera = tab('Camera', 'Video Analytics/Camera', [metrics]);
+    expect(
+      build([tab('Dashboard', 'Dashboard'), tab('Video Analytics', 'Video Analytics', [camera, employee])]),
+    ).toEqual([
+      {
+        kind: 'leaf',
+        icon: 'dashboard',
+        label: 'Dashboard',
+        title: 'Dashboard',
+        path: 'Dashboard',
+        index: 0,
+      },
+      {
+        kind: 'group',
+        icon: 'video-collection',
+        title: 'Video Analytics',
+        path: 'Video Analytics',
+        contents: [
+          {
+            kind: 'group',
+            icon: 'camera',
+            title: 'Camera',
+            path: 'Video Analytics/Camera',
+            contents: [
+              {
+                kind: 'leaf',
+                icon: 'broken-image',
+                label: 'Metrics',
+                title: 'Metrics',
+                path: metrics.path,
+                index: 2,
+              },
+            ],
+          },
+          {
+            kind: 'group',
+            icon: 'location-history',
+            title: 'Employee',
+            path: 'Video Analytics/Employee',
+            contents: [
+              {
+                kind: 'leaf',
+                icon: 'pattern',
+                label: 'Dwell Time',
+                title: 'Employee Dwell Time',
+                path: dwellTime.path,
+                index: 8,
+              },
+            ],
+          },
+        ],
+      },
+    ]);
+  });
+
+  it('drops a tab the catalogue does not name at that level, with its sub-tabs', () => {
+    const unknown = tab('Unknown', 'Video Analytics/Unknown', [
+      tab('Metrics', 'Video Analytics/Camera/Metrics'),
+    ]);
+    const [group] = build([
+      tab('Video Analytics', 'Video Analytics', [tab('Camera', 'Video Analytics/Camera', []), unknown]),
+      // A title of a deeper level is not a title of the top level.
+      tab('Metrics', 'Video Analytics/Camera/Metrics'),
+    ]);
+    expect(group).toMatchObject({ kind: 'group', contents: [{ title: 'Camera' }] });
+  });
+
+  it.each<[string, string[], MenuTab, object]>([
+    [
+      'empty sub-tabs make a leaf',
+      ['Video Analytics'],
+      tab('Camera', 'Video Analytics/Camera', []),
+      { kind: 'leaf', icon: 'camera', label: 'Camera', index: -1 },
+    ],
+    [
+      'sub-tabs on a catalogue leaf make an empty group',
+      ['Video Analytics', 'Customer'],
+      tab('Customer Demographics', 'Video Analytics/Customer/Customer Demographics', [tab('Customer', 'x')]),
+      { kind: 'group', title: 'Customer Demographics', icon: 'person', contents: [] },
+    ],
+    [
+      'a group keeps "Employee" in its title',
+      ['Video Analytics'],
+      employee,
+      { kind: 'group', title: 'Employee', icon: 'location-history' },
+    ],
+    [
+      'a leaf named "Employee" has an empty label',
+      ['Video Analytics'],
+      tab('Employee', 'Video Analytics/Employee'),
+      { kind: 'leaf', label: '', title: 'Employee', index: -1 },
+    ],
+    [
+      'a leaf whose path matches no page has index -1',
+      ['Video Analytics', 'Camera'],
+      tab('Metrics', 'Video Analytics/Camera/metrics'),
+      { kind: 'leaf', title: 'Metrics', path: 'Video Analytics/Camera/metrics', index: -1 },
+    ],
+  ])('%s', (_case, groups, subTab, expected) => {
+    expect(buildInside(groups, subTab)).toMatchObject([expected]);
+  });
+
+  it('takes the index from the path, not from the name', () => {
+    const [leaf] = build([tab('Dashboard', 'Video Analytics/Camera/Blackouts')]);
+    expect(leaf).toMatchObject({ kind: 'leaf', title: 'Dashboard', index: 3 });
+  });
+
+  it('keeps duplicates in the backend order', () => {
+    const items = build([
+      tab('Video Analytics', 'Video Analytics', [tab('Camera', 'a', [])]),
+      tab('Dashboard', 'Dashboard'),
+      tab('Video Analytics', 'Video Analytics', [tab('Customer', 'b', [])]),
+      tab('Dashboard', 'Dashboard'),
+    ]);
+    expect(items.map((item) => item.kind === 'group' && item.contents[0]?.title)).toEqual([
+      'Camera',
+      false,
+      'Customer',
+      false,
+    ]);
+    expect(items.map((item) => item.title)).toEqual([
+      'Video Analytics',
+      'Dashboard',
+      'Video Analytics',
+      'Dashboard',
+    ]);
+  });
+
+  it('matches names exactly', () => {
+    expect(build([tab('dashboard', 'Dashboard'), tab(' Dashboard', 'Dashboard')])).toEqual([]);
+  });
+});
+
+describe('employeeLabel', () => {
+  it.each([
+    ['Employee Attendance', 'Attendance'],
+    ['Employee Dwell Time', 'Dwell Time'],
+    ['Employee Demographics', 'Demographics'],
+    ['Top Employee', 'Top'],
+    ['Employee of Employees', 'of s'],
+    ['Customer Demographics', 'Customer Demographics'],
+    // Only a name that contains "Employee" is trimmed.
+    [' Metrics ', ' Metrics '],
+    ['employee list', 'employee list'],
+  ])('labels %j as %j', (name, label) => {
+    expect(employeeLabel(name)).toBe(label);
+  });
+});
+
+describe('decodeMenuAnswer', () => {
+  it('reads the name and the tab tree', () => {
+    const answer = {
+      name: 'Ada Lovelace',
+      extra: true,
+      tabs: [
+        { name: 'Dashboard', path: 'Dashboard' },
+        {
+          name: 'Video Analytics',
+          path: 'Video Analytics',
+          children: [{ name: 'Camera', path: 'Video Analytics/Camera', children: [] }],
+        },
+      ],
+    };
+    expect(decodeMenuAnswer(answer)).toEqual({
+      name: 'Ada Lovelace',
+      tabs: [
+        tab('Dashboard', 'Dashboard'),
+        tab('Video Analytics', 'Video Analytics', [tab('Camera', 'Video Analytics/Camera', [])]),
+      ],
+    });
+  });
+
+  it('reads any name and path as texts, and children only when they are a list', () => {
+    const answer = {
+      name: '',
+      tabs: [
+        { name: 12, path: 3.5, children: null },
+        { name: true, path: null, children: { name: 'Camera' } },
+        { name: 'Camera', path: 'x', children: 'Metrics' },
+      ],
+    };
+    expect(decodeMenuAnswer(answer)).toEqual({
+      name: '',
+      tabs: [tab('12', '3.5'), tab('true', 'null'), tab('Camera', 'x')],
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['no answer', null],
+    ['a list for an answer', [{ name: 'Dashboard', path: 'Dashboard' }]],
+    ['a text for an answer', 'tabs'],
+    ['no "tabs"', { name: 'Ada' }],
+    ['"tabs" that are not a list', { name: 'Ada', tabs: { name: 'Dashboard' } }],
+    ['no "name"', { tabs: [] }],
+    ['a "name" that is not a text', { name: 7, tabs: [] }],
+    ['a tab that is not an object', { name: 'Ada', tabs: ['Dashboard'] }],
+    ['a null tab', { name: 'Ada', tabs: [null] }],
+    ['a sub-tab that is not an object', { name: 'Ada', tabs: [{ name: 'V', path: 'V', children: [1] }] }],
+  ])('rejects %s', (_case, body) => {
+    expect(() => decodeMenuAnswer(body)).toThrow(TypeError);
+  });
+});

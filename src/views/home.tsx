@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
@@ -50,23 +50,22 @@ export function HomePage() {
   const [state, setState] = useState(initialState);
   const update = (change: Partial<HomeState>) => setState((current) => ({ ...current, ...change }));
   const updateDialog = useUpdateCheck();
-  const shown = useRef(true);
 
   useEffect(() => {
-    shown.current = true;
+    let shown = true;
     apiClient
       .get<unknown>('/menu')
       .then((answer) => {
         const menu = decodeMenuAnswer(answer.data);
-        if (!shown.current) return;
+        if (!shown) return;
         setAppBarTitle('Dashboard');
         setState((current) => ({ ...current, tabs: menu.tabs, userName: menu.name, isLoading: false }));
       })
       .catch((error: unknown) => {
-        handleShellLoadError(error, navigation, 'An error occurred', shown.current);
+        handleShellLoadError(error, navigation, 'An error occurred', shown);
       });
     return () => {
-      shown.current = false;
+      shown = false;
     };
   }, [navigation]);
 

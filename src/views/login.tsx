@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { apiClient } from '../clientConfig/client_config';
@@ -12,6 +12,7 @@ import { getVersion } from '../utils/device';
 import { getFcmToken, saveToken, setAsLoginUser } from '../utils/local_storage';
 import { removeUntill } from '../utils/navigation';
 import { showBottomSnackBar } from '../utils/print';
+import { useShownRef } from '../utils/use_shown';
 import { ScreenAppBar } from '../widgets/app_bar';
 import { materialIcon } from '../widgets/material_icon';
 import { decodeLoginAnswer } from './login_answer';
@@ -46,17 +47,13 @@ export function LoginPage() {
   const theme = useAppTheme();
   const [state, setState] = useState(initialState);
   const update = (change: Partial<LoginState>) => setState((current) => ({ ...current, ...change }));
-  const shown = useRef(true);
+  const shown = useShownRef();
 
   useEffect(() => {
-    shown.current = true;
     getVersion().then((version) => {
       if (shown.current) setState((current) => ({ ...current, version }));
     }, reportUncaughtError);
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [shown]);
 
   async function login() {
     const { email, password } = state;

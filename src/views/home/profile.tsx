@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List } from 'react-native-paper';
 import { apiClient } from '../../clientConfig/client_config';
@@ -21,21 +21,20 @@ export function UserProfile() {
   const navigation = useNavigation();
   const theme = useAppTheme();
   const [state, setState] = useState<ProfileState>({ isLoading: true, profile: null, avatarFailed: false });
-  const shown = useRef(true);
 
   useEffect(() => {
-    shown.current = true;
+    let shown = true;
     apiClient
       .get<unknown>('/profile')
       .then((answer) => {
         const profile = decodeProfileAnswer(answer.data);
-        if (shown.current) setState((current) => ({ ...current, profile, isLoading: false }));
+        if (shown) setState((current) => ({ ...current, profile, isLoading: false }));
       })
       .catch((error: unknown) => {
-        handleShellLoadError(error, navigation, 'An error occured', shown.current);
+        handleShellLoadError(error, navigation, 'An error occured', shown);
       });
     return () => {
-      shown.current = false;
+      shown = false;
     };
   }, [navigation]);
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { apiClient } from '../../clientConfig/client_config';
@@ -8,6 +8,7 @@ import { useAppTheme } from '../../configs/colors';
 import { getFcmToken, setAsSetupUser } from '../../utils/local_storage';
 import { pushReplacement } from '../../utils/navigation';
 import { alert } from '../../utils/print';
+import { useShownRef } from '../../utils/use_shown';
 import { ScreenAppBar } from '../../widgets/app_bar';
 import { materialIcon } from '../../widgets/material_icon';
 
@@ -24,14 +25,7 @@ export function Setup() {
   const theme = useAppTheme();
   const [state, setState] = useState<SetupState>({ mobile: '', isEnabled: true });
   const update = (change: Partial<SetupState>) => setState((current) => ({ ...current, ...change }));
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   async function setup() {
     const { mobile } = state;

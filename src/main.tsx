@@ -2,7 +2,6 @@ import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { apiClient } from './clientConfig/client_config';
@@ -52,24 +51,22 @@ export function MyApp() {
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
-          <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="app-root">
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={{ formatter: () => 'kestro' }}
-            >
-              <RootStack />
-            </NavigationContainer>
-            <ThemeTransition background={theme.scaffoldBackgroundColor} />
-            <SnackBarHost />
-          </View>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme}>
+        <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="app-root">
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'kestro' }}
+          >
+            <RootStack />
+          </NavigationContainer>
+          <ThemeTransition background={theme.scaffoldBackgroundColor} />
+          <SnackBarHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,12 +1,10 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { Splash } from './splash';
 import type { RootStackParamList } from './utils/navigation';
-import { About } from './views/about';
-import { HomePage } from './views/home';
-import { Notifications } from './views/home/notifications';
-import { UserProfile } from './views/home/profile';
 import { LoginPage } from './views/login';
 import { Setup } from './views/setup/setup';
 import { SucessFullySetup } from './views/setup/success_setup';
@@ -34,16 +32,34 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+// The home shell (drawer, gestures, images) is loaded when a signed-in user first needs it, so the
+// splash, login and setup start without parsing it.
+const HomePage = lazy(() => import('./views/home').then((module) => ({ default: module.HomePage })));
+const UserProfile = lazy(() => import('./views/home/profile').then((module) => ({ default: module.UserProfile })));
+const About = lazy(() => import('./views/about').then((module) => ({ default: module.About })));
+const Notifications = lazy(() =>
+  import('./views/home/notifications').then((module) => ({ default: module.Notifications })),
+);
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
 /** A route whose screen, when it fails to build, is replaced by an error view; the rest of the app goes on. */
 function contained(Screen: ComponentType): ComponentType {
   function ContainedScreen() {
     return (
       <Contained>
-        <Screen />
+        <Suspense fallback={<Loading />}>
+          <Screen />
+        </Suspense>
       </Contained>
     );
   }
-  ContainedScreen.displayName = `Contained(${Screen.name})`;
   return ContainedScreen;
 }
 
@@ -73,3 +89,7 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 import { apiClient } from '../clientConfig/client_config';
 import { useAppTheme } from '../configs/colors';
@@ -96,73 +97,77 @@ export function HomePage() {
   }
 
   const entries = generateSideMenuItems(state.tabs, menuListWithIcons, _widgets);
+  // The gesture root sits here rather than at the app root, so that the screens before sign-in
+  // load without the gesture and animation libraries.
   return (
-    <Drawer
-      open={state.drawerOpen}
-      onOpen={() => update({ drawerOpen: true })}
-      onClose={() => update({ drawerOpen: false })}
-      drawerStyle={styles.drawer}
-      renderDrawerContent={() => (
-        <HomeDrawer
-          entries={entries}
-          currentPath={state.currentPath}
-          expandedGroups={state.expandedGroups}
-          onPick={switchPage}
-          onToggleGroup={(path, expanded) =>
-            setState((current) => ({
-              ...current,
-              expandedGroups: { ...current.expandedGroups, [path]: expanded },
-            }))
-          }
-          onHelp={() => {
-            launchURL().catch(reportUncaughtError);
-            update({ drawerOpen: false });
-          }}
-          onAbout={() => {
-            update({ drawerOpen: false });
-            push(navigation, 'About');
-          }}
-          onLogout={logout}
-        />
-      )}
-    >
-      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home-page">
-        <ScreenAppBar
-          title={appBarTitle}
-          start={
-            <Appbar.Action
-              icon={materialIcon('menu')}
-              color="white"
-              accessibilityLabel="Open menu"
-              onPress={() => update({ drawerOpen: true })}
-            />
-          }
-        >
-          <Tooltip title="Notifications">
-            <Appbar.Action
-              icon={materialIcon('notifications')}
-              color="white"
-              accessibilityLabel="Notifications"
-              onPress={() => push(navigation, 'Notifications')}
-            />
-          </Tooltip>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Profile"
-            onPress={() => push(navigation, 'UserProfile')}
+    <GestureHandlerRootView style={styles.page}>
+      <Drawer
+        open={state.drawerOpen}
+        onOpen={() => update({ drawerOpen: true })}
+        onClose={() => update({ drawerOpen: false })}
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() => (
+          <HomeDrawer
+            entries={entries}
+            currentPath={state.currentPath}
+            expandedGroups={state.expandedGroups}
+            onPick={switchPage}
+            onToggleGroup={(path, expanded) =>
+              setState((current) => ({
+                ...current,
+                expandedGroups: { ...current.expandedGroups, [path]: expanded },
+              }))
+            }
+            onHelp={() => {
+              launchURL().catch(reportUncaughtError);
+              update({ drawerOpen: false });
+            }}
+            onAbout={() => {
+              update({ drawerOpen: false });
+              push(navigation, 'About');
+            }}
+            onLogout={logout}
+          />
+        )}
+      >
+        <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home-page">
+          <ScreenAppBar
+            title={appBarTitle}
+            start={
+              <Appbar.Action
+                icon={materialIcon('menu')}
+                color="white"
+                accessibilityLabel="Open menu"
+                onPress={() => update({ drawerOpen: true })}
+              />
+            }
           >
-            <Image
-              source={{ uri: avatarAddress(state.userName) }}
-              style={styles.avatar}
-              testID="home-avatar"
-            />
-          </Pressable>
-          <View style={styles.endGap} />
-        </ScreenAppBar>
-        <PageHost pages={_widgets} index={state.pageIndex} />
-      </View>
-      {updateDialog}
-    </Drawer>
+            <Tooltip title="Notifications">
+              <Appbar.Action
+                icon={materialIcon('notifications')}
+                color="white"
+                accessibilityLabel="Notifications"
+                onPress={() => push(navigation, 'Notifications')}
+              />
+            </Tooltip>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Profile"
+              onPress={() => push(navigation, 'UserProfile')}
+            >
+              <Image
+                source={{ uri: avatarAddress(state.userName) }}
+                style={styles.avatar}
+                testID="home-avatar"
+              />
+            </Pressable>
+            <View style={styles.endGap} />
+          </ScreenAppBar>
+          <PageHost pages={_widgets} index={state.pageIndex} />
+        </View>
+        {updateDialog}
+      </Drawer>
+    </GestureHandlerRootView>
   );
 }
 

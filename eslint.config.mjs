@@ -16,7 +16,18 @@ const NATIVE_MODULES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', '.expo/', 'e2e/artifacts/', 'android/', 'ios/'] },
+  {
+    ignores: [
+      'dist-bench/',
+      'node_modules/',
+      'dist/',
+      'dist-e2e/',
+      '.expo/',
+      'e2e/artifacts/',
+      'android/',
+      'ios/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -35,7 +35,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
 // The home shell (drawer, gestures, images) is loaded when a signed-in user first needs it, so the
 // splash, login and setup start without parsing it.
 const HomePage = lazy(() => import('./views/home').then((module) => ({ default: module.HomePage })));
-const UserProfile = lazy(() => import('./views/home/profile').then((module) => ({ default: module.UserProfile })));
+const UserProfile = lazy(() =>
+  import('./views/home/profile').then((module) => ({ default: module.UserProfile })),
+);
 const About = lazy(() => import('./views/about').then((module) => ({ default: module.About })));
 const Notifications = lazy(() =>
   import('./views/home/notifications').then((module) => ({ default: module.Notifications })),

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { MyApp } from './main';
+import { MyApp, startupGate } from './main';
 import { resetDevice, storePreference } from './test/device';
 
 beforeEach(resetDevice);
@@ -29,5 +29,17 @@ describe('app root theme mode', () => {
     await act(async () => jest.advanceTimersByTime(250));
     jest.useRealTimers();
     expect(screen.queryByTestId('theme-transition')).toBeNull();
+  });
+});
+
+describe('start-up gate', () => {
+  it('shows the first screen only once start-up has finished', async () => {
+    let finish: () => void = () => undefined;
+    const Startup = startupGate(new Promise<void>((resolve) => (finish = resolve)));
+    render(<Startup />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('app-root')).toBeNull();
+    await act(async () => finish());
+    expect(await screen.findByText('Login as User')).toBeOnTheScreen();
   });
 });

@@ -71,7 +71,7 @@ export function MyApp() {
 }
 
 /** Shows nothing until start-up has finished, then the app. */
-function startupGate(started: Promise<void>): ComponentType {
+export function startupGate(started: Promise<void>): ComponentType {
   return function Startup() {
     const [ready, setReady] = useState(false);
     useEffect(() => {

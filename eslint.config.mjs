@@ -22,6 +22,7 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'dist-e2e/',
+      'dist-e2e-update/',
       '.expo/',
       'e2e/artifacts/',
       'android/',

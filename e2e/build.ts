@@ -1,5 +1,7 @@
-// Exports the web app for the browser tests, against their own demo backend.
+// Exports the web app for the browser tests, against their own demo backend: once as it ships, and
+// once with remote values that announce a newer version.
 import { buildWeb } from '../scripts/build-web';
-import { e2eBackendUrl, e2eDistDir } from './settings';
+import { demoRemoteConfig, e2eBackendUrl, e2eDistDir, e2eUpdateDistDir } from './settings';
 
 buildWeb(e2eDistDir, e2eBackendUrl);
+buildWeb(e2eUpdateDistDir, e2eBackendUrl, { EXPO_PUBLIC_DEMO_REMOTE_CONFIG: demoRemoteConfig });

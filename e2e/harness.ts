@@ -14,13 +14,13 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
+export async function startStack(distDir: string = e2eDistDir): Promise<Stack> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('No Chromium: install it or set CHROMIUM_PATH');
   }
   const backend = await startDemoBackend({ port: e2eBackendPort, email: demoEmail, password: demoPassword });
-  const web = await serveWeb(e2eDistDir);
+  const web = await serveWeb(distDir);
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
   mkdirSync(artifactsDir, { recursive: true });
   return {

@@ -2,13 +2,13 @@
 // EXPO_PUBLIC_ settings, so every export starts from a clear cache.
 import { spawnSync } from 'node:child_process';
 
-export function buildWeb(outputDir: string, apiBaseUrl: string): void {
+export function buildWeb(outputDir: string, apiBaseUrl: string, settings: Record<string, string> = {}): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
+      env: { ...process.env, ...settings, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
       encoding: 'utf8',
     },
   );

@@ -155,11 +155,14 @@ export function HomePage() {
               accessibilityLabel="Profile"
               onPress={() => push(navigation, 'UserProfile')}
             >
-              <Image
-                source={{ uri: avatarAddress(state.userName) }}
-                style={styles.avatar}
-                testID="home-avatar"
-              />
+              {/* The circle shows in the scheme's colour until (or unless) the picture arrives. */}
+              <View style={[styles.avatar, { backgroundColor: theme.colors.secondaryContainer }]}>
+                <Image
+                  source={{ uri: avatarAddress(state.userName) }}
+                  style={styles.avatar}
+                  testID="home-avatar"
+                />
+              </View>
             </Pressable>
             <View style={styles.endGap} />
           </ScreenAppBar>
@@ -175,6 +178,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   drawer: { width: 304 },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   endGap: { width: 3 },
 });

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { openApp, startStack, type Stack } from './harness';
+import { describe, it } from 'node:test';
+import { openApp, stackForSuite } from './harness';
 import { artifactsDir } from './settings';
 
 describe('guest enrolment', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = stackForSuite();
 
   it('enrols the device, confirms, closes to the login screen, and Back returns to the splash', async () => {
-    const { context, page } = await openApp(stack, { themeMode: 'dark' });
+    const { context, page } = await openApp(stack(), { themeMode: 'dark' });
     await page.getByText('Login as Guest').click();
     await page.getByTestId('setup-page').waitFor();
     await page.screenshot({ path: `${artifactsDir}/setup-dark.png` });
@@ -24,7 +18,7 @@ describe('guest enrolment', () => {
     await page.getByText('You will start receiving notifications').waitFor();
     await page.screenshot({ path: `${artifactsDir}/setup-done-dark.png` });
     assert.deepEqual(
-      stack.backend.enrolments.map((enrolment) => enrolment.mobile),
+      stack().backend.enrolments.map((enrolment) => enrolment.mobile),
       ['+44 7700 900123'],
     );
     assert.equal(await page.evaluate(() => localStorage.getItem('has_user')), 'setup');
@@ -37,7 +31,7 @@ describe('guest enrolment', () => {
   });
 
   it('shows the backend refusal of a number that is not one', async () => {
-    const { context, page } = await openApp(stack);
+    const { context, page } = await openApp(stack());
     await page.getByText('Login as Guest').click();
     await page.getByTestId('setup-mobile').fill('call me');
     await page.getByRole('button', { name: 'Setup' }).click();

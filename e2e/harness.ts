@@ -1,6 +1,7 @@
 // One demo backend, one static server and one Chromium per test file; a fresh browser context
 // (empty storage) per test.
 import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
 import { QUIET_CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
@@ -31,6 +32,21 @@ export async function startStack(distDir: string = e2eDistDir): Promise<Stack> {
       await browser.close();
       await Promise.all([web.close(), backend.close()]);
     },
+  };
+}
+
+/** Starts a stack before the tests of the enclosing suite and closes it after them. */
+export function stackForSuite(distDir: string = e2eDistDir): () => Stack {
+  let stack: Stack | undefined;
+  before(async () => {
+    stack = await startStack(distDir);
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  return () => {
+    if (!stack) throw new Error('The stack has not started');
+    return stack;
   };
 }
 

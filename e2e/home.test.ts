@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, signInToken, startStack, type Stack } from './harness';
+import { openApp, signInToken, stackForSuite } from './harness';
 import { artifactsDir, demoEmail, demoPassword } from './settings';
 
 async function appBarTitle(page: Page, title: string) {
@@ -13,16 +13,10 @@ async function appBarTitle(page: Page, title: string) {
 }
 
 describe('home shell', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = stackForSuite();
 
   it('signs in, switches pages from the drawer, opens profile and About, and logs out', async () => {
-    const { context, page } = await openApp(stack, { themeMode: 'dark' });
+    const { context, page } = await openApp(stack(), { themeMode: 'dark' });
     await page.getByText('Login as User').click();
     await page.getByTestId('login-email').fill(demoEmail);
     await page.getByTestId('login-password').fill(demoPassword);
@@ -67,8 +61,8 @@ describe('home shell', () => {
   });
 
   it('lands on the login screen with the token gone when the backend rejects the menu', async () => {
-    const token = await signInToken(stack);
-    const { context, page } = await openApp(stack, { token: token + '-revoked', hasUser: 'login' });
+    const token = await signInToken(stack());
+    const { context, page } = await openApp(stack(), { token: token + '-revoked', hasUser: 'login' });
     await page.getByTestId('login-page').waitFor();
     await page.waitForFunction(() => localStorage.getItem('kestro.secure.token') === null);
     assert.equal(await page.getByTestId('home-page').count(), 0);

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { openApp, startStack, type Stack } from './harness';
+import { describe, it } from 'node:test';
+import { openApp, stackForSuite } from './harness';
 import { artifactsDir, demoEmail, demoPassword } from './settings';
 
 describe('sign-in', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = stackForSuite();
 
   it('shows the refusal near the top, then signs in to home as the only route', async () => {
-    const { context, page } = await openApp(stack, { themeMode: 'dark' });
+    const { context, page } = await openApp(stack(), { themeMode: 'dark' });
     await page.getByText('Login as User').click();
     await page.getByTestId('login-page').waitFor();
     await page.getByText(/^Version: \d+\.\d+\.\d+$/).waitFor();
@@ -28,7 +22,7 @@ describe('sign-in', () => {
     assert.ok(box && box.y < 120, `the message sits near the top (y = ${box?.y})`);
     await page.screenshot({ path: `${artifactsDir}/login-refused.png` });
 
-    // The 401 put a fresh login screen in place of the whole stack.
+    // The 401 put a fresh login screen in place of the whole stack().
     assert.equal(await page.getByTestId('login-email').inputValue(), '');
     await page.getByTestId('login-email').fill(demoEmail);
     await page.getByTestId('login-password').fill(demoPassword);
@@ -45,7 +39,7 @@ describe('sign-in', () => {
   });
 
   it('says both fields are required when one is empty, without asking the backend', async () => {
-    const { context, page } = await openApp(stack);
+    const { context, page } = await openApp(stack());
     let asked = false;
     page.on('request', (request) => {
       if (request.url().endsWith('/auth/login')) asked = true;

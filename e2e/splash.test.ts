@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { openApp, signInToken, startStack, type Stack } from './harness';
+import { describe, it } from 'node:test';
+import { openApp, signInToken, stackForSuite } from './harness';
 import { artifactsDir } from './settings';
 
 describe('first route', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = stackForSuite();
 
   it('offers both ways in on a fresh installation', async () => {
-    const { context, page } = await openApp(stack);
+    const { context, page } = await openApp(stack());
     await page.getByText('Your journey begins here...').waitFor();
     await page.getByText('Login as Guest').waitFor();
     await page.getByText('Login as User').waitFor();
@@ -22,7 +16,7 @@ describe('first route', () => {
   });
 
   it('opens the login screen on top of the splash, and Back returns to the buttons', async () => {
-    const { context, page } = await openApp(stack);
+    const { context, page } = await openApp(stack());
     await page.getByText('Login as User').click();
     await page.getByTestId('login-page').waitFor();
     assert.match(page.url(), /\/login$/);
@@ -32,9 +26,9 @@ describe('first route', () => {
   });
 
   it('goes straight to home for a signed-in user, without ever showing the buttons', async () => {
-    const token = await signInToken(stack);
+    const token = await signInToken(stack());
     const { context, page } = await openApp(
-      stack,
+      stack(),
       { token, hasUser: 'login' },
       { watchForText: 'Login as Guest' },
     );
@@ -48,7 +42,7 @@ describe('first route', () => {
   });
 
   it('makes the login screen the only route when the backend rejects the session', async () => {
-    const { context, page } = await openApp(stack, { token: 'no-longer-valid', hasUser: 'login' });
+    const { context, page } = await openApp(stack(), { token: 'no-longer-valid', hasUser: 'login' });
     await page.getByTestId('login-page').waitFor();
     assert.match(page.url(), /\/login$/);
     assert.equal(await page.getByTestId('home-page').count(), 0);
@@ -57,7 +51,7 @@ describe('first route', () => {
 
   for (const themeMode of ['light', 'dark'] as const) {
     it(`draws the splash in the ${themeMode} theme`, async () => {
-      const { context, page } = await openApp(stack, { themeMode });
+      const { context, page } = await openApp(stack(), { themeMode });
       await page.getByText('Login as User').waitFor();
       const background = await page
         .getByTestId('splash')

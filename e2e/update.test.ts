@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { openApp, signInToken, startStack, type Stack } from './harness';
+import { describe, it } from 'node:test';
+import { openApp, signInToken, stackForSuite } from './harness';
 import { artifactsDir, demoUpdateUrl, e2eUpdateDistDir } from './settings';
 
 describe('update check', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack(e2eUpdateDistDir);
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = stackForSuite(e2eUpdateDistDir);
 
   it('puts up an update dialog over home that neither a tap outside nor Escape closes', async () => {
-    const token = await signInToken(stack);
-    const { context, page } = await openApp(stack, { token, hasUser: 'login', themeMode: 'dark' });
+    const token = await signInToken(stack());
+    const { context, page } = await openApp(stack(), { token, hasUser: 'login', themeMode: 'dark' });
     await page.getByText('Update Available').waitFor();
     await page.getByText('A new version of the app is available. Please update now.').waitFor();
     await page.mouse.click(20, 820);

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useAppTheme } from './configs/colors';
 import { getHasUser, getToken } from './utils/local_storage';
 import { goToLogin, push, pushReplacement, type Navigator } from './utils/navigation';
 import { alert } from './utils/print';
-
-const logo = require('../assets/logo/light.jpg');
+import { Logo } from './widgets/logo';
 
 /** Where the stored session leads: another screen, or the two ways in. */
 export type SplashOutcome = 'buttons' | 'login' | 'home';
@@ -62,12 +61,7 @@ export function Splash() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="splash">
-      <Image
-        source={logo}
-        resizeMode="cover"
-        style={[styles.logo, { width: Math.max(width - 50, 0) }]}
-        accessibilityLabel="Kestro"
-      />
+      <Logo style={[styles.logo, { width: Math.max(width - 50, 0) }]} />
       <View style={styles.gap40} />
       <Text style={styles.greeting}>Your journey begins here...</Text>
       <View style={styles.gap40} />

@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../configs/colors';
 import { reportUncaughtError } from '../configs/error_hooks';
 import { getVersion } from '../utils/device';
 import { ScreenAppBar } from '../widgets/app_bar';
-
-const logo = require('../../assets/logo/light.jpg');
+import { Logo } from '../widgets/logo';
 
 interface AboutState {
   /** The application version; "" until it is known. */
@@ -45,7 +44,7 @@ export function About() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          <Image source={logo} resizeMode="cover" style={styles.logo} accessibilityLabel="Kestro" />
+          <Logo style={styles.logo} />
           <List.Item title="Version" description={state.version} style={styles.row} />
         </ScrollView>
       )}

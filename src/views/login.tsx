@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { apiClient } from '../clientConfig/client_config';
 import { handleLoaderError } from '../clientConfig/request_error';
@@ -16,8 +16,7 @@ import { useShownRef } from '../utils/use_shown';
 import { ScreenAppBar } from '../widgets/app_bar';
 import { materialIcon } from '../widgets/material_icon';
 import { decodeLoginAnswer } from './login_answer';
-
-const logo = require('../../assets/logo/light.jpg');
+import { Logo } from '../widgets/logo';
 
 interface LoginState {
   readonly email: string;
@@ -88,7 +87,7 @@ export function LoginPage() {
         <View style={styles.endGap} />
       </ScreenAppBar>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image source={logo} resizeMode="cover" style={styles.logo} accessibilityLabel="Kestro" />
+        <Logo style={styles.logo} />
         <TextInput
           mode="outlined"
           label="Email"

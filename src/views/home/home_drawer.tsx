@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { myColorScheme, useAppTheme } from '../../configs/colors';
 import type { MaterialIconName } from '../../widgets/material_icon';
 import type { DrawerEntry } from './side_menu';
-
-const logo = require('../../../assets/logo/light.jpg');
+import { Logo } from '../../widgets/logo';
 
 export interface HomeDrawerProps {
   readonly entries: readonly DrawerEntry[];
@@ -24,7 +23,7 @@ export function HomeDrawer(props: HomeDrawerProps) {
   return (
     <ScrollView style={{ backgroundColor: colors.surface }} testID="home-drawer">
       <View style={[styles.header, { backgroundColor: colors.primaryContainer }]}>
-        <Image source={logo} resizeMode="cover" style={styles.headerLogo} accessibilityLabel="Kestro" />
+        <Logo style={styles.headerLogo} />
       </View>
       <MenuRow
         icon="dashboard"

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { apiClient } from '../../clientConfig/client_config';
 import { handleLoaderError } from '../../clientConfig/request_error';
@@ -11,8 +11,7 @@ import { alert } from '../../utils/print';
 import { useShownRef } from '../../utils/use_shown';
 import { ScreenAppBar } from '../../widgets/app_bar';
 import { materialIcon } from '../../widgets/material_icon';
-
-const logo = require('../../../assets/logo/light.jpg');
+import { Logo } from '../../widgets/logo';
 
 interface SetupState {
   readonly mobile: string;
@@ -53,7 +52,7 @@ export function Setup() {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="setup-page">
       <ScreenAppBar title="Setup" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image source={logo} resizeMode="cover" style={styles.logo} accessibilityLabel="Kestro" />
+        <Logo style={styles.logo} />
         <TextInput
           mode="outlined"
           label="Mobile number"

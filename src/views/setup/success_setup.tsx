@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '../../configs/colors';
 import { pushReplacement } from '../../utils/navigation';
-
-const logo = require('../../../assets/logo/light.jpg');
+import { Logo } from '../../widgets/logo';
 
 /** Confirms a guest enrolment and leads on to the login screen. */
 export function SucessFullySetup() {
@@ -18,7 +17,7 @@ export function SucessFullySetup() {
       testID="setup-done-page"
     >
       <View style={styles.logoBox}>
-        <Image source={logo} resizeMode="cover" style={styles.logo} accessibilityLabel="Kestro" />
+        <Logo style={styles.logo} />
       </View>
       <MaterialIcons name="check-circle" size={100} color="#4CAF50" accessibilityLabel="Enrolled" />
       <Text style={styles.congratulations}>Congratulations!</Text>

@@ -55,7 +55,7 @@ describe('home shell', () => {
     await page.getByLabel('Open menu').click();
     await page.getByLabel('Logout', { exact: true }).click();
     await page.getByTestId('login-page').waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('kestro.secure.token')), null);
+    assert.equal(await page.evaluate(() => localStorage.getItem('kestro.web-token')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('has_user')), 'login');
     await context.close();
   });
@@ -64,7 +64,7 @@ describe('home shell', () => {
     const token = await signInToken(stack());
     const { context, page } = await openApp(stack(), { token: token + '-revoked', hasUser: 'login' });
     await page.getByTestId('login-page').waitFor();
-    await page.waitForFunction(() => localStorage.getItem('kestro.secure.token') === null);
+    await page.waitForFunction(() => localStorage.getItem('kestro.web-token') === null);
     assert.equal(await page.getByTestId('home-page').count(), 0);
     await context.close();
   });

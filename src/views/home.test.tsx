@@ -6,7 +6,7 @@ import { recordedCrashReports } from '../platform/crash';
 import { fakeBackend } from '../test/backend';
 import { installErrorHooks, readPreference, resetDevice, storePreference } from '../test/device';
 import { namedScreen, renderWithApp, routeStack } from '../test/render';
-import { getToken, saveToken } from '../utils/local_storage';
+import { deleteToken, getToken, saveToken } from '../utils/local_storage';
 import { navigationRef, removeUntill } from '../utils/navigation';
 import { HomePage } from './home';
 
@@ -97,6 +97,26 @@ describe('menu load', () => {
     await act(async () => pending.release({ status: 401, body: { message: 'Session ended' } }));
     await waitFor(async () => expect(await getToken()).toBeNull());
     expect(routeStack()).toEqual(['LoginPage']);
+    expect(screen.queryByText('Session ended')).toBeNull();
+  });
+
+  // The session can change while the menu request is in flight (Logout and a new sign-in): only a
+  // 401 to a request sent with the token stored when it arrives ends the session.
+  it.each([
+    ['an older token', 'bearer-1', 'bearer-2', ['HomePage'], 'bearer-2'],
+    ['no token, while one is stored now', null, 'bearer-2', ['HomePage'], 'bearer-2'],
+    ['the token stored now', 'bearer-1', 'bearer-1', ['LoginPage'], null],
+  ])('on a 401 to a menu request sent with %s', async (_case, sentWith, storedNow, stack, tokenAfter) => {
+    if (sentWith === null) await deleteToken();
+    const backend = fakeBackend(() => ({ status: 401, body: {} }));
+    const pending = backend.holdNext();
+    renderWithApp(screens, 'HomePage');
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await saveToken(storedNow);
+    await act(async () => pending.release({ status: 401, body: { message: 'Session ended' } }));
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(stack);
+    await expect(getToken()).resolves.toBe(tokenAfter);
     expect(screen.queryByText('Session ended')).toBeNull();
   });
 

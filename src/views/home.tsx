@@ -63,7 +63,7 @@ export function HomePage() {
         setState((current) => ({ ...current, tabs: menu.tabs, userName: menu.name, isLoading: false }));
       })
       .catch((error: unknown) => {
-        handleShellLoadError(error, navigation, 'An error occurred', shown);
+        handleShellLoadError(error, navigation, 'An error occurred', () => shown);
       });
     return () => {
       shown = false;

@@ -1,9 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { apiClient } from '../../clientConfig/client_config';
+import { installInterceptor } from '../../clientConfig/interceptor';
 import { recordedCrashReports } from '../../platform/crash';
 import { fakeBackend } from '../../test/backend';
 import { installErrorHooks, resetDevice } from '../../test/device';
 import { namedScreen, renderWithApp, routeStack } from '../../test/render';
-import { getToken, saveToken } from '../../utils/local_storage';
+import { deleteToken, getToken, saveToken } from '../../utils/local_storage';
+import { navigationRef } from '../../utils/navigation';
 import { UserProfile } from './profile';
 
 const screens = { HomePage: namedScreen('HomePage'), UserProfile, LoginPage: namedScreen('LoginPage') };
@@ -12,6 +15,8 @@ const profile = {
   user_email_id: 'tom@kestro.example',
   Branch_name: 'Riverside Mall',
 };
+
+beforeAll(() => installInterceptor(apiClient, navigationRef));
 
 beforeEach(async () => {
   await resetDevice();
@@ -52,6 +57,27 @@ describe('profile', () => {
     openProfile(() => ({ status: 401, body: { message: 'Session ended' } }));
     await waitFor(() => expect(routeStack()).toEqual(['LoginPage']));
     await waitFor(async () => expect(await getToken()).toBeNull());
+    expect(screen.queryByText('Session ended')).toBeNull();
+  });
+
+  // A slow profile request of a session the user has left (Back, Logout, a new sign-in) must not end
+  // the session that is stored when its 401 arrives.
+  it.each([
+    ['an older token', 'bearer-1', 'bearer-2', ['HomePage', 'UserProfile'], 'bearer-2'],
+    ['no token, while one is stored now', null, 'bearer-2', ['HomePage', 'UserProfile'], 'bearer-2'],
+    ['the token stored now', 'bearer-1', 'bearer-1', ['LoginPage'], null],
+  ])('on a 401 to a profile request sent with %s', async (_case, sentWith, storedNow, stack, tokenAfter) => {
+    if (sentWith === null) await deleteToken();
+    const backend = fakeBackend(() => ({ status: 401, body: {} }));
+    const pending = backend.holdNext();
+    renderWithApp(screens, 'HomePage');
+    act(() => navigationRef.navigate('UserProfile'));
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await saveToken(storedNow);
+    await act(async () => pending.release({ status: 401, body: { message: 'Session ended' } }));
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(stack);
+    await expect(getToken()).resolves.toBe(tokenAfter);
     expect(screen.queryByText('Session ended')).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import { installInterceptor } from './clientConfig/interceptor';
 import { reportUncaughtError } from './configs/error_hooks';
 import { initFirebase } from './configs/firebase.init';
 import { MaterialTheme, themeModeFromStored, type AppTheme, type ThemeMode } from './configs/theme';
+import { chooseAnimationDriver } from './platform/animation';
 import { RootStack, linking } from './root_stack';
 import { getThemeMode } from './utils/local_storage';
 import { navigationRef } from './utils/navigation';
@@ -87,6 +88,7 @@ export function main(): void {
     // A reload starts at the splash, which decides the first route from the stored session.
     window.history.replaceState(null, '', '/');
   }
+  chooseAnimationDriver();
   // Installed once for the whole run, before any screen can send a request.
   installInterceptor(apiClient, navigationRef);
   registerRootComponent(startupGate(initFirebase()));

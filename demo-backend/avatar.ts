@@ -28,7 +28,7 @@ const INVISIBLE = /(?!\u200d)\p{C}/gu;
 const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
 
 /** The first letter of each of the first two words, upper case; "?" for a name without any. */
-export function initialsOf(name: string): string {
+function initialsOf(name: string): string {
   const words = name.replace(INVISIBLE, '').split(/\s+/u).filter(Boolean);
   const initials = words
     .slice(0, 2)
@@ -39,7 +39,7 @@ export function initialsOf(name: string): string {
 }
 
 /** The background of a name: always the same for the same name, spread over the palette. */
-export function colourOf(name: string): string {
+function colourOf(name: string): string {
   // FNV-1a over the UTF-8 bytes.
   let hash = 0x811c9dc5;
   for (const byte of Buffer.from(name, 'utf8')) {

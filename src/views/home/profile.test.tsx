@@ -9,6 +9,8 @@ import { deleteToken, getToken, saveToken } from '../../utils/local_storage';
 import { navigationRef } from '../../utils/navigation';
 import { UserProfile } from './profile';
 
+const iconAsset: unknown = require('../../../assets/logo/icon.png');
+
 const screens = { HomePage: namedScreen('HomePage'), UserProfile, LoginPage: namedScreen('LoginPage') };
 const profile = {
   user_name: 'Tom & Jerry',
@@ -47,9 +49,7 @@ describe('profile', () => {
     openProfile(() => ({ status: 200, body: profile }));
     const avatar = await screen.findByTestId('profile-avatar');
     fireEvent(avatar, 'error', { nativeEvent: { error: 'offline' } });
-    expect(screen.getByTestId('profile-avatar').props.source).toEqual({
-      testUri: '../../../assets/logo/icon.png',
-    });
+    expect(screen.getByTestId('profile-avatar').props.source).toBe(iconAsset);
     expect(screen.getByTestId('profile-avatar')).toHaveStyle({ width: 120, height: 120, borderRadius: 60 });
   });
 

@@ -20,6 +20,7 @@ import { HomeDrawer } from './home/home_drawer';
 import { handleShellLoadError } from './home/home_failure';
 import { PageHost } from './home/page_host';
 import { decodeMenuAnswer, generateSideMenuItems, type MenuTab } from './home/side_menu';
+import { preloadPushedScreens } from './pushed_screens';
 
 /** The flattened catalogue: the pages of the page host, in menu order. */
 const _widgets = extractWidgets(menuListWithIcons);
@@ -51,6 +52,7 @@ export function HomePage() {
   const [state, setState] = useState(initialState);
   const update = (change: Partial<HomeState>) => setState((current) => ({ ...current, ...change }));
   const updateDialog = useUpdateCheck();
+  useEffect(preloadPushedScreens, []);
 
   useEffect(() => {
     let shown = true;

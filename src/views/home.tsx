@@ -18,6 +18,7 @@ import { HomeDrawer } from './home/home_drawer';
 import { handleShellLoadError } from './home/home_failure';
 import { PageHost } from './home/page_host';
 import { decodeMenuAnswer, generateSideMenuItems, type MenuTab } from './home/side_menu';
+import { preloadPushedScreens } from './pushed_screens';
 
 /** The flattened catalogue: the pages of the page host, in menu order. */
 const _widgets = extractWidgets(menuListWithIcons);
@@ -55,6 +56,7 @@ export function HomePage() {
   // The shown page's path, for the drawer's handlers: they stay the same function from render to
   // render, so the drawer's rows are not redrawn when the home page is. Only switchPage writes it.
   const shownPath = useRef(initialState.currentPath);
+  useEffect(preloadPushedScreens, []);
 
   useEffect(() => {
     let shown = true;

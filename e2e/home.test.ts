@@ -36,6 +36,19 @@ function appBarIconColours(page: Page): Promise<Record<string, string[]>> {
   });
 }
 
+/**
+ * The icon colours once the bar has settled: while a screen's push transition runs, a glyph can be
+ * read before its style applies.
+ */
+async function settledAppBarIconColours(page: Page, expected: Record<string, string[]>) {
+  let colours = await appBarIconColours(page);
+  for (let tries = 0; tries < 20 && JSON.stringify(colours) !== JSON.stringify(expected); tries += 1) {
+    await page.waitForTimeout(100);
+    colours = await appBarIconColours(page);
+  }
+  return colours;
+}
+
 async function box(page: Page, locator: ReturnType<Page['locator']>) {
   const found = await locator.boundingBox();
   assert.ok(found, 'the element is on screen');
@@ -65,7 +78,10 @@ describe('home shell', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByTestId('report-Dashboard').waitFor();
     await appBarTitle(page, 'Dashboard');
-    assert.deepEqual(await appBarIconColours(page), { 'Open menu': [WHITE], Notifications: [WHITE] });
+    assert.deepEqual(await settledAppBarIconColours(page, { 'Open menu': [WHITE], Notifications: [WHITE] }), {
+      'Open menu': [WHITE],
+      Notifications: [WHITE],
+    });
 
     await page.getByLabel('Open menu').click();
     await page.getByTestId('home-drawer').waitFor();
@@ -135,7 +151,10 @@ describe('home shell', () => {
       start: 10,
       end: 3,
     });
-    assert.deepEqual(await appBarIconColours(page), { 'Open menu': [WHITE], Notifications: [WHITE] });
+    assert.deepEqual(await settledAppBarIconColours(page, { 'Open menu': [WHITE], Notifications: [WHITE] }), {
+      'Open menu': [WHITE],
+      Notifications: [WHITE],
+    });
     await page.screenshot({ path: `${artifactsDir}/home-light.png` });
 
     // A pointer resting on the bell shows its tooltip; the tap that opens the notifications drops it.
@@ -148,19 +167,21 @@ describe('home shell', () => {
     // Longer than the tooltip's delay before it shows.
     await page.waitForTimeout(800);
     assert.equal(await page.getByTestId('tooltip-container').count(), 0);
-    assert.deepEqual(await appBarIconColours(page), { Back: [WHITE] });
+    assert.deepEqual(await settledAppBarIconColours(page, { Back: [WHITE] }), { Back: [WHITE] });
     await page.screenshot({ path: `${artifactsDir}/notifications-light.png` });
     await page.goBack();
 
     await page.getByLabel('Open menu').click();
     await page.getByLabel('About', { exact: true }).click();
+    // The screen itself, not the bar its route shows while the screen's code loads.
+    await page.getByTestId('about-page').waitFor();
     await appBarTitle(page, 'About');
     const back = shownAppBar(page).getByLabel('Back');
     const title = shownAppBar(page).getByTestId('app-bar-title-text');
     // The back button where the drawer button is on the home page, the title after it as before.
     assert.equal((await fromBarEdges(page, back, back)).start, 10);
     assert.equal((await box(page, title)).left - (await box(page, back)).right, 18);
-    assert.deepEqual(await appBarIconColours(page), { Back: [WHITE] });
+    assert.deepEqual(await settledAppBarIconColours(page, { Back: [WHITE] }), { Back: [WHITE] });
 
     assert.deepEqual(
       warnings.filter((text) => /useNativeDriver|native animated module/i.test(text)),

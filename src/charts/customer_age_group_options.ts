@@ -103,6 +103,7 @@ function noDataMarkPoint(colors: ChartColors) {
         coord: [...NO_DATA_ANCHOR],
         symbol: `path://${TRENDING_UP_PATH}`,
         symbolSize: NO_DATA_ICON_SIZE,
+        symbolKeepAspect: true,
         symbolOffset: [0, -NO_DATA_ICON_SIZE / 2],
         itemStyle: { color: colors.text },
         label: {
@@ -155,7 +156,7 @@ export function barChartOption({ seriesList, title }: BarChartInput, colors: Cha
       formatter: columnTooltipText,
     },
     // The axis labels are kept inside the chart's box by the library's outer bounds.
-    grid: { left: 8, right: 16, top: 44, bottom: 40 },
+    grid: { left: 16, right: 16, top: 44, bottom: 40 },
     xAxis: {
       type: 'category' as const,
       // An empty chart has one blank category, so that x = 0 is a place on the axis.

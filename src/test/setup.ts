@@ -84,3 +84,7 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The charting library looks for a browser through `self`; without one it reads `navigator`,
+// which Node does not have.
+(globalThis as { self?: unknown }).self = globalThis;

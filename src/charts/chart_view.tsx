@@ -1,0 +1,73 @@
+// A thin view over one chart: it takes the width of its container, draws the option object it is
+// given with the SVG renderer, and redraws only when that object changes.
+import SvgChart from '@wuba/react-native-echarts/svgChart';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { echarts, type ChartInstance } from './echarts_core';
+import { hideTooltipAfterShowing } from './tooltip_timer';
+
+export const CHART_HEIGHT = 300;
+
+type ChartOption = Parameters<ChartInstance['setOption']>[0];
+
+interface ChartViewProps {
+  /** Built once per input (memoised by the caller); a new object redraws the chart. */
+  readonly option: ChartOption;
+  /** What the chart shows, in words, for screen readers (and tests). */
+  readonly accessibilityLabel: string;
+  readonly height?: number;
+  readonly testID?: string;
+}
+
+// Only a tap reaches the chart: a pan or a pinch stays with the scrolling column around it.
+const tapOnly = (gestures: readonly [unknown, unknown, unknown]) => gestures[2];
+
+export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, testID }: ChartViewProps) {
+  const surface = useRef<unknown>(null);
+  const [width, setWidth] = useState(0);
+  const [chart, setChart] = useState<ChartInstance | null>(null);
+  const measured = width > 0;
+
+  useEffect(() => {
+    if (!measured || surface.current === null) return;
+    const instance = echarts.init(surface.current as HTMLElement, null, { renderer: 'svg', width, height });
+    const stopTooltipTimer = hideTooltipAfterShowing(instance);
+    setChart(instance);
+    return () => {
+      stopTooltipTimer();
+      instance.dispose();
+      setChart(null);
+    };
+    // The chart is made once it has a width; later sizes resize it (below).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [measured]);
+
+  useEffect(() => {
+    if (chart && (chart.getWidth() !== width || chart.getHeight() !== height)) {
+      chart.resize({ width, height });
+    }
+  }, [chart, width, height]);
+
+  useEffect(() => {
+    chart?.setOption(option, { notMerge: true });
+  }, [chart, option]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.floor(event.nativeEvent.layout.width));
+
+  return (
+    <View
+      style={[styles.box, { height }]}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <SvgChart ref={surface} useRNGH gesture={tapOnly as never} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native';
+import { renderWithApp } from '../test/render';
+import { CustomerBarChart, type SeriesRecord } from './customer_age_group';
+import { CustomerPieChart } from './pie_chart';
+import * as pieOptions from './pie_chart_options';
+
+jest.useFakeTimers();
+
+/** The texts the chart drew (react-native-svg text nodes), once it has a width. */
+function drawnTexts(testID: string): string[] {
+  const box = screen.getByTestId(testID);
+  act(() => {
+    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } } });
+  });
+  act(() => {
+    jest.advanceTimersByTime(2000);
+  });
+  const texts: string[] = [];
+  const visit = (node: unknown): void => {
+    if (Array.isArray(node)) node.forEach(visit);
+    else if (node && typeof node === 'object') {
+      const { type, props, children } = node as {
+        type: string;
+        props: { content?: unknown };
+        children: unknown;
+      };
+      if (type === 'RNSVGTSpan' && typeof props.content === 'string') texts.push(props.content);
+      visit(children);
+    }
+  };
+  visit(screen.toJSON());
+  return texts;
+}
+
+const ageGroups: SeriesRecord[] = [
+  { name: 'Male', data: [{ x: '18-25', y: 4 }] },
+  { name: 'Female', data: [{ x: '26-35', y: 7 }] },
+];
+
+describe('the chart views', () => {
+  afterEach(() => {
+    screen.unmount();
+  });
+
+  it('draw the pie with its slice labels, and describe it in words', () => {
+    renderWithApp(
+      { HomePage: () => <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" /> },
+      'HomePage',
+    );
+    expect(drawnTexts('pie')).toEqual(expect.arrayContaining(['Customers', 'Male', ' 12', 'Female ', ' 3']));
+    expect(screen.getByLabelText('Customers: Male 12, Female 3')).toBeTruthy();
+  });
+
+  it('draw the "No Data" notes of an empty pie and an empty column chart', () => {
+    renderWithApp(
+      {
+        HomePage: () => (
+          <>
+            <CustomerPieChart maleCount={0} femaleCount={0} title="Customers" testID="pie" />
+            <CustomerBarChart
+              seriesList={[
+                { name: 'Male', data: [] },
+                { name: 'Female', data: [] },
+              ]}
+              title="Customer Age Group"
+              testID="bars"
+            />
+          </>
+        ),
+      },
+      'HomePage',
+    );
+    drawnTexts('pie');
+    const texts = drawnTexts('bars');
+    expect(texts.filter((t) => t === 'No Data')).toHaveLength(2);
+    expect(screen.getByLabelText('Customers: No Data')).toBeTruthy();
+    expect(screen.getByLabelText('Customer Age Group: No Data (Male, Female)')).toBeTruthy();
+  });
+
+  it('draw the columns with their labels and legend', () => {
+    renderWithApp(
+      {
+        HomePage: () => <CustomerBarChart seriesList={ageGroups} title="Customer Age Group" testID="bars" />,
+      },
+      'HomePage',
+    );
+    expect(drawnTexts('bars')).toEqual(
+      expect.arrayContaining(['Customer Age Group', '18-25', '26-35', '4', '7', 'Male', 'Female']),
+    );
+  });
+
+  it('build the option once per input, not on every render', () => {
+    const build = jest.spyOn(pieOptions, 'pieChartOption');
+    function Rerendering() {
+      const [count, setCount] = useState(0);
+      return (
+        <>
+          <Button title="again" testID="again" onPress={() => setCount(count + 1)} />
+          <CustomerPieChart maleCount={5} femaleCount={count > 1 ? 2 : 1} title="Customers" testID="pie" />
+        </>
+      );
+    }
+    renderWithApp({ HomePage: Rerendering }, 'HomePage');
+    drawnTexts('pie');
+    const first = build.mock.calls.length;
+    fireEvent.press(screen.getByTestId('again'));
+    expect(build.mock.calls.length).toBe(first);
+    fireEvent.press(screen.getByTestId('again'));
+    expect(build.mock.calls.length).toBe(first + 1);
+    build.mockRestore();
+  });
+});

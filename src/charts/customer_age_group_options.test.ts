@@ -1,0 +1,180 @@
+import { MaterialTheme } from '../configs/theme';
+import { drawChart } from '../test/chart_svg';
+import { chartColors } from './chart_colors';
+import {
+  barChartOption,
+  columnTooltipText,
+  singleSeries,
+  type SeriesRecord,
+} from './customer_age_group_options';
+
+jest.useFakeTimers();
+
+const colors = chartColors(new MaterialTheme().dark().colors);
+const option = (seriesList: readonly SeriesRecord[]) =>
+  barChartOption({ seriesList, title: 'Customer Age Group' }, colors);
+const hasNote = (o: ReturnType<typeof option>) => o.series.some((s) => 'markPoint' in s);
+
+describe('singleSeries', () => {
+  it('makes (category, value) columns with a value label, a gap where "y" is no number', () => {
+    const series = singleSeries(
+      'Male',
+      [{ x: '18-25', y: 4 }, { x: '26-35' }, { x: '36-45', y: 'many' }, { x: 46, y: 2.5 }],
+      colors,
+    );
+    expect(series).toMatchObject({
+      type: 'bar',
+      name: 'Male',
+      animationDuration: 1500,
+      label: { show: true, position: 'top' },
+      data: [
+        ['18-25', 4],
+        ['26-35', null],
+        ['36-45', null],
+        ['46', 2.5],
+      ],
+    });
+    // Library defaults stay: no track, square corners, default column widths and palette.
+    expect(series).not.toHaveProperty('showBackground');
+    expect(series).not.toHaveProperty('itemStyle');
+    expect(series).not.toHaveProperty('barWidth');
+  });
+
+  it.each([
+    [
+      'a null x',
+      [
+        { x: null, y: 3 },
+        { x: 'a', y: 1 },
+      ],
+      [['a', 1]],
+    ],
+    ['points that are no objects', [3, null, 'p', { x: 'a', y: 1 }], [['a', 1]]],
+    ['data that is no list', { x: 'a', y: 1 }, []],
+    ['data that is absent', undefined, []],
+  ])('skips what it cannot draw: %s', (_case, points, data) => {
+    expect(singleSeries('S', points, colors).data).toEqual(data);
+  });
+
+  it('takes an absent name as the empty name', () => {
+    expect(singleSeries(undefined, [], colors).name).toBe('');
+  });
+});
+
+describe('the column chart option', () => {
+  it('has the union of the categories in first-met order, each series drawing only its points', () => {
+    const o = option([
+      {
+        name: 'Male',
+        data: [
+          { x: '18-25', y: 4 },
+          { x: '36-45', y: 1 },
+        ],
+      },
+      {
+        name: 'Female',
+        data: [
+          { x: '26-35', y: 2 },
+          { x: '18-25', y: 3 },
+          { x: '46+', y: 5 },
+        ],
+      },
+    ]);
+    expect(o.xAxis.data).toEqual(['18-25', '36-45', '26-35', '46+']);
+    expect(o.series.map((s) => s.data)).toEqual([
+      [
+        ['18-25', 4],
+        ['36-45', 1],
+      ],
+      [
+        ['26-35', 2],
+        ['18-25', 3],
+        ['46+', 5],
+      ],
+    ]);
+    expect(o.legend).toMatchObject({ data: ['Male', 'Female'], selectedMode: true });
+    expect(o.tooltip).toMatchObject({ trigger: 'item', triggerOn: 'click', renderMode: 'richText' });
+    expect(o.xAxis.splitLine).toEqual({ show: false });
+    expect(o.yAxis).not.toHaveProperty('max');
+    expect(hasNote(o)).toBe(false);
+  });
+
+  it('draws columns with their value labels, the axis labels and the legend', () => {
+    const { texts } = drawChart(
+      option([
+        { name: 'Male', data: [{ x: '18-25', y: 4 }] },
+        { name: 'Female', data: [{ x: '26-35', y: 7 }] },
+      ]),
+    );
+    expect(texts).toEqual(
+      expect.arrayContaining(['Customer Age Group', '18-25', '26-35', '4', '7', 'Male', 'Female']),
+    );
+    expect(texts).not.toContain('No Data');
+  });
+
+  it.each([
+    [
+      'two empty series',
+      [
+        { name: 'Male', data: [] },
+        { name: 'Female', data: [] },
+      ],
+      ['Male', 'Female'],
+    ],
+    ['no series at all', [], []],
+    ['series with nothing drawable', [{ name: 'Male', data: [{ x: null, y: 1 }] }], ['Male']],
+  ])('shows its axes, its legend and the "No Data" note at (0, 3.5) for %s', (_case, seriesList, legend) => {
+    const o = option(seriesList);
+    expect(o.legend.data).toEqual(legend);
+    expect(o.xAxis.data).toEqual(['']);
+    expect(o.yAxis).toMatchObject({ min: 0, max: 5 });
+    const [carrier] = o.series;
+    expect(carrier).toMatchObject({ markPoint: { data: [{ coord: [0, 3.5] }] } });
+    const { texts } = drawChart(o);
+    expect(texts).toEqual(expect.arrayContaining(['Customer Age Group', 'No Data', '0', '5', ...legend]));
+  });
+
+  it('shows no note when one series is empty and the other is not', () => {
+    expect(
+      hasNote(
+        option([
+          { name: 'Male', data: [] },
+          { name: 'Female', data: [{ x: 'a', y: 1 }] },
+        ]),
+      ),
+    ).toBe(false);
+  });
+
+  it('draws a thousand categories and huge values without failing', () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ x: `c${i}`, y: i % 7 }));
+    const { texts } = drawChart(
+      option([
+        { name: 'Many', data: many },
+        {
+          name: 'Huge',
+          data: [
+            { x: 'c1', y: 1e300 },
+            { x: 'c2', y: -1e300 },
+          ],
+        },
+      ]),
+    );
+    expect(texts).toContain('Many');
+  });
+});
+
+describe('texts from the backend are shown as they are', () => {
+  it('writes the tooltip as the series name, then category and value, with no markup read', () => {
+    expect(columnTooltipText({ seriesName: 'Male', name: '18-25', value: ['18-25', 4] })).toBe(
+      'Male\n18-25: 4',
+    );
+    expect(columnTooltipText({ seriesName: '{b|x}', value: ['<i>a</i>', 1] })).toBe(
+      '{\u200bb|x}\n<i>a</i>: 1',
+    );
+  });
+
+  it('draws category and series names that look like markup as plain text', () => {
+    const { texts } = drawChart(option([{ name: '<b>M</b>', data: [{ x: '{a|b}', y: 1 }] }]));
+    expect(texts).toEqual(expect.arrayContaining(['<b>M</b>', '{a|b}']));
+  });
+});

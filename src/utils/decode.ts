@@ -1,0 +1,132 @@
+// Readers of untrusted JSON. A reader takes a decoded JSON value and the path by which it was
+// reached ("dashboard.response[2].value") and returns the value in the shape the caller keeps, or
+// throws one TypeError that says where and what: "dashboard.response[2].value is not an integer".
+// Answer decoders are built from these: `decodeAnswer(body, 'dashboard', record({ … }))`.
+
+/** Reads `value`, reached by `path`, or throws a TypeError naming the path. */
+export type Reader<T> = (value: unknown, path: string) => T;
+
+/** The shape of a record reader: one reader per member. */
+export type Shape<T> = { readonly [K in keyof T]: Reader<T[K]> };
+
+/** A JSON object, seen as its members. */
+export type JsonRecord = Readonly<Record<string, unknown>>;
+
+/** The failure of a reader: a TypeError whose message is "<path> is not <what was expected>". */
+export function decodeError(path: string, expected: string): TypeError {
+  return new TypeError(`${path} is not ${expected}`);
+}
+
+/** Reads the whole answer `body` under the name `name` (the first step of every path). */
+export function decodeAnswer<T>(body: unknown, name: string, reader: Reader<T>): T {
+  return reader(body, name);
+}
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Any JSON object, members unread; for decoders that read members their own way. */
+export const anyRecord: Reader<JsonRecord> = (value, path) => {
+  if (!isRecord(value)) throw decodeError(path, 'an object');
+  return value;
+};
+
+export const text: Reader<string> = (value, path) => {
+  if (typeof value !== 'string') throw decodeError(path, 'a text');
+  return value;
+};
+
+/** A whole number (JSON has one number type: 3.0 counts as 3, 3.5 does not). */
+export const integer: Reader<number> = (value, path) => {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw decodeError(path, 'an integer');
+  return value;
+};
+
+/** A finite number, integer or real. */
+export const number: Reader<number> = (value, path) => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw decodeError(path, 'a number');
+  return value;
+};
+
+export const boolean: Reader<boolean> = (value, path) => {
+  if (typeof value !== 'boolean') throw decodeError(path, 'a boolean');
+  return value;
+};
+
+/** Any JSON value, kept as it is (for values that are passed on and read later). */
+export const anything: Reader<unknown> = (value) => value;
+
+/** A list whose items are each read with `item`; an item's path is "<path>[i]". */
+export function list<T>(item: Reader<T>): Reader<T[]> {
+  return (value, path) => {
+    if (!Array.isArray(value)) throw decodeError(path, 'a list');
+    return value.map((entry, index) => item(entry, `${path}[${index}]`));
+  };
+}
+
+/** An object used as a map: every member's value is read with `item`; a member's path is "<path>.key". */
+export function map<T>(item: Reader<T>): Reader<Record<string, T>> {
+  return (value, path) => {
+    const source = anyRecord(value, path);
+    const result: Record<string, T> = {};
+    for (const [key, entry] of Object.entries(source)) {
+      // defineProperty keeps a member named "__proto__" an ordinary member.
+      Object.defineProperty(result, key, {
+        value: item(entry, memberPath(path, key)),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return result;
+  };
+}
+
+/**
+ * An object with the members of `shape`, each read with its reader; members not in the shape are
+ * dropped. A member that is absent reads as undefined, so only `optional` readers accept it.
+ */
+export function record<T>(shape: Shape<T>): Reader<T> {
+  return (value, path) => {
+    const source = anyRecord(value, path);
+    const result = {} as T;
+    for (const key of Object.keys(shape) as (keyof T & string)[]) {
+      const entry = Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
+      result[key] = shape[key](entry, memberPath(path, key));
+    }
+    return result;
+  };
+}
+
+/** Absent (or undefined) reads as undefined; anything else is read with `reader`. */
+export function optional<T>(reader: Reader<T>): Reader<T | undefined> {
+  return (value, path) => (value === undefined ? undefined : reader(value, path));
+}
+
+/** null reads as null; anything else (absence included) is read with `reader`. */
+export function nullable<T>(reader: Reader<T>): Reader<T | null> {
+  return (value, path) => (value === null ? null : reader(value, path));
+}
+
+/** Absent or null both read as null; anything else is read with `reader`. */
+export function maybe<T>(reader: Reader<T>): Reader<T | null> {
+  return (value, path) => (value === undefined || value === null ? null : reader(value, path));
+}
+
+/** Reads with `reader`, or gives `fallback` where it fails: for values whose wrong kind means "none". */
+export function withFallback<T, F>(reader: Reader<T>, fallback: F): Reader<T | F> {
+  return (value, path) => {
+    try {
+      return reader(value, path);
+    } catch (error) {
+      if (error instanceof TypeError) return fallback;
+      throw error;
+    }
+  };
+}
+
+/** A member's path: "a.b" for a plain name, 'a["x y"]' for any other key. */
+function memberPath(path: string, key: string): string {
+  return /^[A-Za-z_$][\w$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+}

@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { Button, RefreshControl, Text } from 'react-native';
+import { apiClient } from '../clientConfig/client_config';
+import { recordedCrashReports } from '../platform/crash';
+import { installErrorHooks, resetDevice } from '../test/device';
+import { fakeTransport, type ScriptedAnswer } from '../test/http';
+import { namedScreen, renderWithApp } from '../test/render';
+import { ReportBody, ThinBar } from '../widgets/report_body';
+import { integer, record } from './decode';
+import { navigationRef, pushReplacement } from './navigation';
+import {
+  loadRunsFlagRules,
+  reportFlagRules,
+  useReport,
+  type ReportFlags,
+  type ReportSpec,
+} from './use_report';
+
+/** A backend whose answers the test gives, one request at a time, in any order. */
+function heldBackend() {
+  const pending: { config: InternalAxiosRequestConfig; answer(a: ScriptedAnswer | 'no-answer'): void }[] = [];
+  apiClient.defaults.adapter = (config) =>
+    new Promise((resolve, reject) => {
+      pending.push({
+        config,
+        answer: (a) =>
+          fakeTransport(() => a)
+            .adapter(config)
+            .then(resolve, reject),
+      });
+    });
+  return {
+    paths: () => pending.map((request) => request.config.url),
+    async answer(index: number, answer: ScriptedAnswer | 'no-answer') {
+      await act(async () => {
+        pending[index]!.answer(answer);
+      });
+    },
+  };
+}
+
+interface TotalState extends ReportFlags {
+  readonly range: string;
+  readonly total: number | null;
+}
+
+const rendered: TotalState[] = [];
+
+function totalReport(overrides: Partial<ReportSpec<TotalState, { total: number }>> = {}) {
+  const spec: ReportSpec<TotalState, { total: number }> = {
+    initial: () => ({ isLoading: true, isReloading: false, range: 'today', total: null }),
+    path: (state) => `/report/${state.range}`,
+    decode: (body) => record({ total: integer })(body, 'report'),
+    apply: (state, answer) => ({ ...state, total: answer.total }),
+    flags: reportFlagRules(),
+    ...overrides,
+  };
+  return function TotalScreen() {
+    const { state, load, changeAndLoad } = useReport(spec);
+    rendered.push(state);
+    return (
+      <ReportBody isLoading={state.isLoading} isReloading={state.isReloading} onRefresh={load}>
+        <Text>{`total ${state.total}`}</Text>
+        <Button title="week" testID="week" onPress={() => changeAndLoad((s) => ({ ...s, range: 'week' }))} />
+      </ReportBody>
+    );
+  };
+}
+
+const ok = (total: number): ScriptedAnswer => ({ status: 200, body: { total } });
+
+function open(screen = totalReport()) {
+  renderWithApp({ HomePage: screen, About: namedScreen('About') }, 'HomePage');
+}
+
+beforeEach(async () => {
+  await resetDevice();
+  installErrorHooks();
+  rendered.length = 0;
+});
+
+describe('a report load', () => {
+  it('shows the spinner, then the answer with both flags cleared in the same update', async () => {
+    const backend = heldBackend();
+    open();
+    expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
+    expect(backend.paths()).toEqual(['/report/today']);
+    await backend.answer(0, ok(12));
+    expect(screen.getByText('total 12')).toBeOnTheScreen();
+    expect(screen.queryByTestId('report-reloading')).toBeNull();
+    // No state was ever shown with the answer in it but a flag still set, or the other way round.
+    expect(rendered.filter((s) => s.total !== null && (s.isLoading || s.isReloading))).toEqual([]);
+    expect(rendered.filter((s) => s.total === null && !s.isLoading)).toEqual([]);
+  });
+
+  it('sends the changed state and shows the thin bar over the content until the answer', async () => {
+    const backend = heldBackend();
+    open();
+    await backend.answer(0, ok(1));
+    fireEvent.press(screen.getByTestId('week'));
+    expect(backend.paths()).toEqual(['/report/today', '/report/week']);
+    expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
+    expect(screen.getByText('total 1')).toBeOnTheScreen();
+    await backend.answer(1, ok(7));
+    expect(screen.getByText('total 7')).toBeOnTheScreen();
+    expect(screen.queryByTestId('report-reloading')).toBeNull();
+  });
+
+  it('keeps the refresh spinner until the load settles, and reloads the stored state', async () => {
+    const backend = heldBackend();
+    open();
+    await backend.answer(0, ok(1));
+    fireEvent.press(screen.getByTestId('week'));
+    await backend.answer(1, ok(2));
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    expect(backend.paths()[2]).toBe('/report/week');
+    await backend.answer(2, { status: 500, body: { message: 'Try later' } });
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  it('applies only the answer of the latest load, whatever order the answers arrive in', async () => {
+    const backend = heldBackend();
+    open();
+    await backend.answer(0, ok(1));
+    fireEvent.press(screen.getByTestId('week'));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await backend.answer(2, ok(30));
+    await backend.answer(1, ok(20));
+    expect(screen.getByText('total 30')).toBeOnTheScreen();
+    expect(rendered.some((s) => s.total === 20)).toBe(false);
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    ['a first load', false],
+    ['a reload', true],
+  ])('of %s shows the backend message and keeps the flags', async (_case, afterSuccess) => {
+    const backend = heldBackend();
+    open();
+    if (afterSuccess) {
+      await backend.answer(0, ok(1));
+      fireEvent.press(screen.getByTestId('week'));
+    }
+    await backend.answer(afterSuccess ? 1 : 0, { status: 500, body: { message: 'Report unavailable' } });
+    expect(await screen.findByText('Report unavailable')).toBeOnTheScreen();
+    if (afterSuccess) {
+      expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
+      expect(screen.getByText('total 1')).toBeOnTheScreen();
+    } else {
+      expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
+    }
+    expect(recordedCrashReports()).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', 'no-answer' as const],
+    ['an error answer without a message', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['an answer of the wrong shape', { status: 200, body: { total: '12' } }],
+  ])(
+    'with %s goes to the uncaught-error report, shows nothing and keeps the spinner',
+    async (_case, answer) => {
+      const backend = heldBackend();
+      open();
+      await backend.answer(0, answer);
+      await waitFor(() => expect(recordedCrashReports()).toHaveLength(1));
+      expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    },
+  );
+
+  it("runs the screen's own rule after every load, e.g. clearing the bar", async () => {
+    const backend = heldBackend();
+    open(totalReport({ onSettled: (state) => ({ ...state, isReloading: false }) }));
+    await backend.answer(0, ok(1));
+    fireEvent.press(screen.getByTestId('week'));
+    await backend.answer(1, 'no-answer');
+    expect(screen.queryByTestId('report-reloading')).toBeNull();
+    expect(screen.getByText('total 1')).toBeOnTheScreen();
+  });
+});
+
+describe('a screen that was left', () => {
+  it('is not touched by its answers, and shows none of their messages', async () => {
+    const backend = heldBackend();
+    open();
+    act(() => pushReplacement(navigationRef, 'About'));
+    await screen.findByTestId('screen-About');
+    const rendersBefore = rendered.length;
+    await backend.answer(0, { status: 500, body: { message: 'Too late' } });
+    expect(rendered.length).toBe(rendersBefore);
+    expect(screen.queryByText('Too late')).toBeNull();
+  });
+});
+
+describe('a screen whose one flag means "a load runs"', () => {
+  interface RunState {
+    readonly isLoading: boolean;
+    readonly total: number;
+  }
+  const spec: ReportSpec<RunState, number> = {
+    initial: () => ({ isLoading: true, total: 0 }),
+    path: () => '/runs',
+    decode: (body) => integer(body, 'runs'),
+    apply: (state, total) => ({ ...state, total }),
+    flags: loadRunsFlagRules(),
+  };
+  function RunsScreen() {
+    const { state, load } = useReport(spec);
+    return (
+      <>
+        <ThinBar visible={state.isLoading} />
+        <Text>{`runs ${state.total}`}</Text>
+        <Button title="again" testID="again" onPress={() => void load()} />
+      </>
+    );
+  }
+
+  it('shows its content all along, with the bar while a load runs', async () => {
+    const backend = heldBackend();
+    open(RunsScreen);
+    expect(screen.getByText('runs 0')).toBeOnTheScreen();
+    expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
+    await backend.answer(0, { status: 200, body: 4 });
+    expect(screen.getByText('runs 4')).toBeOnTheScreen();
+    expect(screen.queryByTestId('report-reloading')).toBeNull();
+    fireEvent.press(screen.getByTestId('again'));
+    expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,132 @@
+// The one loader of the report screens: a GET for the present state, its answer decoded and applied
+// in one state update together with the flags, the failure convention, and answers that must not
+// change the present (overtaken by a newer load, or arriving after the screen is gone) dropped.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiClient } from '../clientConfig/client_config';
+import { describeRequestFailure, handleLoaderError } from '../clientConfig/request_error';
+import { reportUncaughtError } from '../configs/error_hooks';
+import { useShownRef } from './use_shown';
+
+/** How a screen's flags follow its loads: what a started load sets, and what a success sets. */
+export interface FlagRules<S> {
+  readonly started: (state: S) => S;
+  readonly succeeded: (state: S) => S;
+}
+
+/** The two flags of most report screens. */
+export interface ReportFlags {
+  /** No load has succeeded yet: the whole screen is a centred spinner. */
+  readonly isLoading: boolean;
+  /** A load runs while the content is shown: a thin bar above it. */
+  readonly isReloading: boolean;
+}
+
+/** `isLoading` until the first success, `isReloading` while any load runs. */
+export function reportFlagRules<S extends ReportFlags>(): FlagRules<S> {
+  return {
+    started: (state) => ({ ...state, isReloading: true }),
+    succeeded: (state) => ({ ...state, isLoading: false, isReloading: false }),
+  };
+}
+
+/** One flag, `isLoading`, meaning "a load runs"; the content is never hidden. */
+export function loadRunsFlagRules<S extends { readonly isLoading: boolean }>(): FlagRules<S> {
+  return {
+    started: (state) => ({ ...state, isLoading: true }),
+    succeeded: (state) => ({ ...state, isLoading: false }),
+  };
+}
+
+/**
+ * What a screen's report is. It is read once, when the screen starts: its functions take all they
+ * need from the state they are given, so a screen can keep it as a module-level constant.
+ */
+export interface ReportSpec<S, A> {
+  /** The state of a new screen (the defaults); called once. */
+  readonly initial: () => S;
+  /** The request path for the state at the moment the load starts. */
+  readonly path: (state: S) => string;
+  /** The answer's body as the screen keeps it; throws (a TypeError) on a wrong shape. */
+  readonly decode: (body: unknown) => A;
+  /** The state with the decoded answer in it; the flags are set by `flags` in the same update. */
+  readonly apply: (state: S, answer: A) => S;
+  readonly flags: FlagRules<S>;
+  /** A change made after every load of this screen, successful or not (e.g. a flag it always clears). */
+  readonly onSettled?: (state: S) => S;
+}
+
+export interface ReportHandle<S> {
+  readonly state: S;
+  /** Runs one load; settles when its answer is applied or its failure handled (it never rejects). */
+  readonly load: () => Promise<void>;
+  /** One state update (no load). */
+  readonly change: (change: (state: S) => S) => void;
+  /** The change and the start of a load in one state update; the request is built from the changed state. */
+  readonly changeAndLoad: (change: (state: S) => S) => Promise<void>;
+}
+
+/**
+ * The report of a screen: starts the first load when the screen starts and hands the screen its
+ * state, the loader (for pull-to-refresh) and the changes its controls make.
+ *
+ * Failures follow the loader convention: an answer with a "message" shows it with `alert`; any
+ * other failure (no answer, no message, an answer of the wrong shape) goes to the uncaught-error
+ * report. The flags keep their values (unless `onSettled` says otherwise). Only the latest load
+ * may change the screen: an answer overtaken by a newer load, or arriving after the screen is
+ * gone, is dropped, and so is the message of its failure (its other failures are still reported).
+ */
+export function useReport<S, A>(spec: ReportSpec<S, A>): ReportHandle<S> {
+  const [report] = useState(() => spec);
+  const [state, setState] = useState(report.initial);
+  // The present state, for the loads and changes that start between two renders.
+  const present = useRef(state);
+  const latestLoad = useRef(0);
+  const shownRef = useShownRef();
+
+  const commit = useCallback((next: S) => {
+    present.current = next;
+    setState(next);
+  }, []);
+
+  const run = useCallback(
+    async (change?: (state: S) => S): Promise<void> => {
+      const id = ++latestLoad.current;
+      const isLatest = () => shownRef.current && id === latestLoad.current;
+      const settle = () => {
+        if (report.onSettled) commit(report.onSettled(present.current));
+      };
+      try {
+        const started = report.flags.started(change ? change(present.current) : present.current);
+        commit(started);
+        const answer = await apiClient.get<unknown>(report.path(started));
+        if (!isLatest()) return;
+        const decoded = report.decode(answer.data);
+        const applied = report.flags.succeeded(report.apply(present.current, decoded));
+        commit(report.onSettled ? report.onSettled(applied) : applied);
+      } catch (error) {
+        if (isLatest()) {
+          settle();
+          handleLoaderError(error);
+        } else if (!hasMessage(error)) {
+          reportUncaughtError(error);
+        }
+      }
+    },
+    [commit, report, shownRef],
+  );
+
+  const load = useCallback(() => run(), [run]);
+  const changeAndLoad = useCallback((change: (state: S) => S) => run(change), [run]);
+  const change = useCallback((change: (state: S) => S) => commit(change(present.current)), [commit]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return { state, load, change, changeAndLoad };
+}
+
+function hasMessage(error: unknown): boolean {
+  const failure = describeRequestFailure(error);
+  return failure?.kind === 'answer' && failure.message !== null;
+}

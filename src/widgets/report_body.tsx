@@ -1,0 +1,116 @@
+// The frame of a report screen: a centred spinner until the first load succeeds, then the content
+// with a thin bar while a load runs, in a column that the user can pull down to reload.
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import { myColorScheme, useAppTheme } from '../configs/colors';
+import { useShownRef } from '../utils/use_shown';
+
+/** The whole screen while nothing has loaded yet. */
+export function CentredSpinner({ testID = 'report-loading' }: { readonly testID?: string }) {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator accessibilityLabel="Loading" testID={testID} />
+    </View>
+  );
+}
+
+/** The thin bar of a running load; its row keeps its height, so the content does not jump. */
+export function ThinBar({ visible }: { readonly visible: boolean }) {
+  return (
+    <View style={styles.barRow}>
+      {visible ? (
+        <ProgressBar
+          indeterminate
+          style={styles.bar}
+          accessibilityLabel="Reloading"
+          testID="report-reloading"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface RefreshableColumnProps {
+  /** The loader; the refresh spinner shows until its promise settles. */
+  readonly onRefresh: () => Promise<void>;
+  readonly children: ReactNode;
+  readonly contentStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A vertically scrolling column that reloads when pulled down. */
+export function RefreshableColumn({ onRefresh, children, contentStyle, testID }: RefreshableColumnProps) {
+  const colors = myColorScheme(useAppTheme());
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useShownRef();
+  const refresh = () => {
+    setRefreshing(true);
+    onRefresh().finally(() => {
+      if (shown.current) setRefreshing(false);
+    });
+  };
+  return (
+    <ScrollView
+      style={styles.column}
+      contentContainerStyle={contentStyle}
+      testID={testID ?? 'report-scroll'}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+          progressBackgroundColor={colors.surface}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+interface ReportBodyProps {
+  /** No load has succeeded yet: only the centred spinner. */
+  readonly isLoading: boolean;
+  /** A load runs: the thin bar above everything. */
+  readonly isReloading: boolean;
+  readonly onRefresh: () => Promise<void>;
+  /** What stands above the scrolling column (a heading, a selector). */
+  readonly header?: ReactNode;
+  readonly children: ReactNode;
+  readonly contentStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A report screen's body: the spinner, or the bar, the header and the refreshable content. */
+export function ReportBody({
+  isLoading,
+  isReloading,
+  onRefresh,
+  header,
+  children,
+  contentStyle,
+  testID,
+}: ReportBodyProps) {
+  if (isLoading) {
+    return <CentredSpinner />;
+  }
+  return (
+    <View style={styles.body} testID={testID}>
+      <ThinBar visible={isReloading} />
+      {header}
+      <RefreshableColumn onRefresh={onRefresh} contentStyle={contentStyle}>
+        {children}
+      </RefreshableColumn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  column: { flex: 1 },
+  barRow: { height: 4, alignSelf: 'stretch' },
+  bar: { height: 4 },
+});

@@ -23,6 +23,21 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
+/**
+ * An SVG picture. The same address always gives the same picture, so browsers may keep it; opened
+ * on its own as a page, it may load and run nothing.
+ */
+export function sendSvg(res: ServerResponse, svg: string): void {
+  res.writeHead(200, {
+    'Content-Type': 'image/svg+xml; charset=utf-8',
+    'Content-Length': Buffer.byteLength(svg),
+    'Cache-Control': 'public, max-age=86400',
+    'Content-Security-Policy': "default-src 'none'",
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(svg);
+}
+
 /** The web app is served from another origin; bearer tokens travel in a header, never in cookies. */
 export function setCorsHeaders(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');

@@ -1,8 +1,11 @@
 /** @jest-environment node */
-// The demo backend over real HTTP: sign-in, the signed-in answers, device enrolment, and how it
-// copes with bad requests.
+// The demo backend over real HTTP: sign-in, the signed-in answers, device enrolment, the avatar
+// pictures, and how it copes with bad requests.
 import { ReadableStream } from 'node:stream/web';
 import { runInThisContext } from 'node:vm';
+import { avatarUrl } from '../src/configs/variables';
+import { avatarAddress } from '../src/utils/avatar';
+import { AVATAR_COLOURS } from './avatar';
 import { MAX_BODY_BYTES } from './http';
 import { startDemoBackend, type DemoBackend } from './server';
 
@@ -163,6 +166,84 @@ describe('POST /auth/setup', () => {
     const response = await postJson('/auth/setup', body);
     await expectMessage(response, status);
     expect(backend.enrolments).toHaveLength(before);
+  });
+});
+
+describe('GET /api/, the avatar pictures', () => {
+  /** The picture at the address the app builds for `name`, with this backend as the avatar service. */
+  async function avatarOf(name: string): Promise<{ response: Response; svg: string }> {
+    const response = await nodeFetch(avatarAddress(name).replace(avatarUrl, backend.url));
+    return { response, svg: await response.text() };
+  }
+
+  async function avatarAt(query: string): Promise<string> {
+    const response = await request(`/api/?${query}`);
+    expect(response.status).toBe(200);
+    return response.text();
+  }
+
+  const initialsIn = (svg: string) => /<text\b[^>]*>([^<]*)<\/text>/.exec(svg)?.[1];
+  const colourIn = (svg: string) => /<(?:circle|rect)\b[^>]*\bfill="([^"]*)"/.exec(svg)?.[1];
+  // The picture's own markup: <svg>, the round background, <text>, </text>, </svg>.
+  const MARKUP_OPENINGS = 5;
+
+  it.each([
+    ['a first and a last name', 'Aisha Rahman', 'AR'],
+    ['a single word', 'tom', 'T'],
+    ['three words', 'Anna Maria Berg', 'AM'],
+    ['letters beyond ASCII', 'émile zola', 'ÉZ'],
+    ['a script without case', '张伟', '张'],
+    ['an emoji sequence', '👩‍👩‍👧 Family', '👩‍👩‍👧F'],
+    ['control characters before the name', '\u0000\u0007bob', 'B'],
+    ['spaces only', '   ', '?'],
+    ['no name', '', '?'],
+  ])('draws the initials of %s on a round background', async (_case, name, initials) => {
+    const { response, svg } = await avatarOf(name);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml; charset=utf-8');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe("default-src 'none'");
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*><circle /);
+    expect(initialsIn(svg)).toBe(initials);
+    expect(AVATAR_COLOURS).toContain(colourIn(svg));
+  });
+
+  it.each([
+    ['a script element', '<script>alert(1)</script>', '&#60;'],
+    ['an attribute breakout', '"><svg onload=alert(1)>', '&#34;O'],
+    ['an entity and a quote', "&amp; 'quoted'", '&#38;&#39;'],
+    ['a closing text tag', '</text><image href=x>', '&#60;H'],
+  ])('escapes %s in the name: the picture keeps its own markup only', async (_case, name, initials) => {
+    const { response, svg } = await avatarOf(name);
+    expect(response.status).toBe(200);
+    expect(initialsIn(svg)).toBe(initials);
+    expect(svg.split('<')).toHaveLength(MARKUP_OPENINGS + 1);
+    expect(svg).not.toMatch(/onload|<script|<image/);
+  });
+
+  it.each([
+    ['a malformed percent-encoding', 'name=%E0%A4%'],
+    ['bytes that are not UTF-8', 'name=%FF%FE'],
+    ['an encoded NUL', 'name=%00x'],
+    ['no name parameter', 'background=random&rounded=true'],
+  ])('draws a picture for %s', async (_case, query) => {
+    const svg = await avatarAt(query);
+    expect(svg.split('<')).toHaveLength(MARKUP_OPENINGS + 1);
+    expect(svg).not.toContain('\u0000');
+  });
+
+  it('colours a name the same each time, and different names differently', async () => {
+    const names = ['Aisha Rahman', 'Tom Berg', 'Li Wei', 'Ana Costa', 'Sam Okafor', 'Mia Novak'];
+    const colours = await Promise.all(names.map(async (name) => colourIn((await avatarOf(name)).svg)));
+    const again = await Promise.all(names.map(async (name) => colourIn((await avatarOf(name)).svg)));
+    expect(again).toEqual(colours);
+    expect(new Set(colours).size).toBeGreaterThan(2);
+  });
+
+  it('draws a square without "rounded=true"', async () => {
+    const svg = await avatarAt('background=random&name=Tom');
+    expect(svg).toMatch(/<rect /);
+    expect(svg).not.toMatch(/<circle /);
   });
 });
 

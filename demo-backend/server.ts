@@ -2,8 +2,9 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { avatarSvg } from './avatar';
 import { demoTabs, demoUser, type DemoUser } from './data';
-import { HttpError, readJsonObject, sendJson, setCorsHeaders } from './http';
+import { HttpError, readJsonObject, sendJson, sendSvg, setCorsHeaders } from './http';
 
 export interface DemoBackendOptions {
   readonly host?: string;
@@ -18,11 +19,6 @@ export interface DemoBackend {
   /** Guest devices enrolled for notifications, oldest first. */
   readonly enrolments: readonly { mobile: string; pushToken: string }[];
   close(): Promise<void>;
-}
-
-interface Session {
-  readonly user: DemoUser;
-  readonly pushToken: string;
 }
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
@@ -41,17 +37,17 @@ function textMember(body: Record<string, unknown>, key: string): string | null {
 export function createDemoBackend(
   options: DemoBackendOptions,
 ): Server & { enrolments: { mobile: string; pushToken: string }[] } {
-  const sessions = new Map<string, Session>();
+  const sessions = new Map<string, DemoUser>();
   const enrolments: { mobile: string; pushToken: string }[] = [];
 
-  function sessionOf(req: IncomingMessage): Session {
+  function userOf(req: IncomingMessage): DemoUser {
     const header = req.headers.authorization ?? '';
     const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-    const session = token ? sessions.get(token) : undefined;
-    if (!session) {
+    const user = token ? sessions.get(token) : undefined;
+    if (!user) {
       throw new HttpError(401, 'Your session has ended. Please sign in again.');
     }
-    return session;
+    return user;
   }
 
   const routes: Record<string, Handler> = {
@@ -66,7 +62,7 @@ export function createDemoBackend(
         throw new HttpError(401, 'Invalid email or password');
       }
       const token = randomBytes(24).toString('hex');
-      sessions.set(token, { user: demoUser(options.email), pushToken: textMember(body, 'token') ?? '' });
+      sessions.set(token, demoUser(options.email));
       sendJson(res, 200, { token, message: 'Login successful' });
     },
     'POST /auth/setup': async (req, res) => {
@@ -82,12 +78,17 @@ export function createDemoBackend(
       sendJson(res, 200, { message: 'Device enrolled for notifications' });
     },
     'GET /menu': async (req, res) => {
-      const { user } = sessionOf(req);
+      const user = userOf(req);
       sendJson(res, 200, { name: user.name, tabs: demoTabs });
     },
     'GET /profile': async (req, res) => {
-      const { user } = sessionOf(req);
+      const user = userOf(req);
       sendJson(res, 200, { user_name: user.name, user_email_id: user.email, Branch_name: user.branchName });
+    },
+    // The avatar pictures, for builds that point their avatar address at this server.
+    'GET /api/': async (req, res) => {
+      const query = new URL(req.url ?? '/', 'http://demo.invalid').searchParams;
+      sendSvg(res, avatarSvg(query.get('name') ?? '', query.get('rounded') === 'true'));
     },
   };
 

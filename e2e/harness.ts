@@ -72,7 +72,7 @@ export async function openApp(
       return;
     }
     sessionStorage.setItem('e2e-seeded', '1');
-    if (stored.token !== undefined) localStorage.setItem('kestro.secure.token', stored.token);
+    if (stored.token !== undefined) localStorage.setItem('kestro.web-token', stored.token);
     if (stored.hasUser !== undefined) localStorage.setItem('has_user', stored.hasUser);
     if (stored.themeMode !== undefined) localStorage.setItem('theme_mode', stored.themeMode);
   }, session);

@@ -4,13 +4,55 @@ import type { Page } from 'playwright-core';
 import { openApp, signInToken, stackForSuite } from './harness';
 import { artifactsDir, demoEmail, demoPassword } from './settings';
 
-async function appBarTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading', { name: title })
-    .or(page.getByText(title, { exact: true }).first())
-    .first()
-    .waitFor();
+/** The app bar of the screen on top (the screens below stay in the page, hidden). */
+function shownAppBar(page: Page) {
+  return page.getByTestId('app-bar').filter({ visible: true }).locator('..');
 }
+
+/** Waits until the shown app bar's own title reads `title`. */
+async function appBarTitle(page: Page, title: string) {
+  await shownAppBar(page).getByTestId('app-bar-title-text').filter({ hasText: title }).waitFor();
+  assert.equal(await shownAppBar(page).getByTestId('app-bar-title-text').innerText(), title);
+}
+
+/** The computed colour of each icon glyph in the shown app bar's buttons, by button label. */
+function appBarIconColours(page: Page): Promise<Record<string, string[]>> {
+  return shownAppBar(page).evaluate((bar) => {
+    const colours: Record<string, string[]> = {};
+    for (const button of bar.querySelectorAll('[role="button"]')) {
+      // Icon fonts draw their glyphs from the private-use planes.
+      const glyphs = [...button.querySelectorAll('*')].filter(
+        (element) =>
+          element.children.length === 0 &&
+          /[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/u.test(element.textContent ?? ''),
+      );
+      if (glyphs.length > 0) {
+        colours[button.getAttribute('aria-label') ?? '?'] = glyphs.map(
+          (glyph) => getComputedStyle(glyph).color,
+        );
+      }
+    }
+    return colours;
+  });
+}
+
+async function box(page: Page, locator: ReturnType<Page['locator']>) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is on screen');
+  return { left: found.x, right: found.x + found.width };
+}
+
+/** Where the shown app bar's controls sit: from its start edge, and from its end edge. */
+async function fromBarEdges(
+  page: Page,
+  start: ReturnType<Page['locator']>,
+  end: ReturnType<Page['locator']>,
+) {
+  const bar = await box(page, shownAppBar(page));
+  return { start: (await box(page, start)).left - bar.left, end: bar.right - (await box(page, end)).right };
+}
+
+const WHITE = 'rgb(255, 255, 255)';
 
 describe('home shell', () => {
   const stack = stackForSuite();
@@ -23,6 +65,7 @@ describe('home shell', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByTestId('report-Dashboard').waitFor();
     await appBarTitle(page, 'Dashboard');
+    assert.deepEqual(await appBarIconColours(page), { 'Open menu': [WHITE], Notifications: [WHITE] });
 
     await page.getByLabel('Open menu').click();
     await page.getByTestId('home-drawer').waitFor();
@@ -55,8 +98,74 @@ describe('home shell', () => {
     await page.getByLabel('Open menu').click();
     await page.getByLabel('Logout', { exact: true }).click();
     await page.getByTestId('login-page').waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('kestro.secure.token')), null);
+    assert.equal(await page.evaluate(() => localStorage.getItem('kestro.web-token')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('has_user')), 'login');
+    await context.close();
+  });
+
+  it('draws the app bars with white icons and exact gaps, and drops the tooltip after a tap', async () => {
+    const { context, page } = await openApp(stack(), { themeMode: 'light' });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
+    // A fresh load, with the console watched from its start.
+    await page.reload();
+    await page.getByText('Login as User').click();
+    await appBarTitle(page, 'Login');
+    // The title 16 from the start, the version 10 from the end.
+    assert.deepEqual(
+      await fromBarEdges(
+        page,
+        shownAppBar(page).getByTestId('app-bar-title-text'),
+        page.getByText(/^Version: /),
+      ),
+      {
+        start: 16,
+        end: 10,
+      },
+    );
+    await page.getByTestId('login-email').fill(demoEmail);
+    await page.getByTestId('login-password').fill(demoPassword);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await appBarTitle(page, 'Dashboard');
+
+    // The drawer button 10 from the start (the toolkit's 4 and the button's own 6), the avatar 3 from the end.
+    assert.deepEqual(await fromBarEdges(page, page.getByLabel('Open menu'), page.getByLabel('Profile')), {
+      start: 10,
+      end: 3,
+    });
+    assert.deepEqual(await appBarIconColours(page), { 'Open menu': [WHITE], Notifications: [WHITE] });
+    await page.screenshot({ path: `${artifactsDir}/home-light.png` });
+
+    // A pointer resting on the bell shows its tooltip; the tap that opens the notifications drops it.
+    const bell = page.getByLabel('Notifications', { exact: true });
+    await bell.hover();
+    await page.getByTestId('tooltip-container').filter({ hasText: 'Notifications' }).waitFor();
+    await bell.click();
+    await page.getByTestId('notifications-page').waitFor();
+    await appBarTitle(page, 'Notifications');
+    // Longer than the tooltip's delay before it shows.
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('tooltip-container').count(), 0);
+    assert.deepEqual(await appBarIconColours(page), { Back: [WHITE] });
+    await page.screenshot({ path: `${artifactsDir}/notifications-light.png` });
+    await page.goBack();
+
+    await page.getByLabel('Open menu').click();
+    await page.getByLabel('About', { exact: true }).click();
+    await appBarTitle(page, 'About');
+    const back = shownAppBar(page).getByLabel('Back');
+    const title = shownAppBar(page).getByTestId('app-bar-title-text');
+    // The back button where the drawer button is on the home page, the title after it as before.
+    assert.equal((await fromBarEdges(page, back, back)).start, 10);
+    assert.equal((await box(page, title)).left - (await box(page, back)).right, 18);
+    assert.deepEqual(await appBarIconColours(page), { Back: [WHITE] });
+
+    assert.deepEqual(
+      warnings.filter((text) => /useNativeDriver|native animated module/i.test(text)),
+      [],
+    );
     await context.close();
   });
 
@@ -64,7 +173,7 @@ describe('home shell', () => {
     const token = await signInToken(stack());
     const { context, page } = await openApp(stack(), { token: token + '-revoked', hasUser: 'login' });
     await page.getByTestId('login-page').waitFor();
-    await page.waitForFunction(() => localStorage.getItem('kestro.secure.token') === null);
+    await page.waitForFunction(() => localStorage.getItem('kestro.web-token') === null);
     assert.equal(await page.getByTestId('home-page').count(), 0);
     await context.close();
   });

@@ -51,4 +51,30 @@ describe('sign-in', () => {
     assert.equal(asked, false);
     await context.close();
   });
+
+  it('sends the e-mail exactly as typed, spaces and all, from a field with the e-mail keyboard', async () => {
+    const { context, page } = await openApp(stack());
+    await page.getByText('Login as User').click();
+    const email = page.getByTestId('login-email');
+    // An <input type="email"> would trim what it holds; the keyboard is asked for by inputmode.
+    assert.equal(await email.getAttribute('inputmode'), 'email');
+    assert.notEqual(await email.getAttribute('type'), 'email');
+
+    for (const typed of ['   ', ` ${demoEmail} `]) {
+      await email.fill(typed);
+      await page.getByTestId('login-password').fill(demoPassword);
+      // A trimmed, empty e-mail would be refused by the form itself, and no request would come.
+      const request = page.waitForRequest(
+        (sent) => sent.url().endsWith('/auth/login') && sent.method() === 'POST',
+        { timeout: 10_000 },
+      );
+      await page.getByRole('button', { name: 'Login' }).click();
+      const sent = await request;
+      assert.equal((JSON.parse(sent.postData() ?? '{}') as { email?: unknown }).email, typed);
+      // The demo backend compares the text as sent: the padded address is not the account's.
+      assert.equal((await sent.response())?.status(), 401);
+      await page.getByText('Invalid email or password').first().waitFor();
+    }
+    await context.close();
+  });
 });

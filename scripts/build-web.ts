@@ -1,19 +1,30 @@
-// Exports the web app with the backend address baked in. The transform cache does not follow the
-// EXPO_PUBLIC_ settings, so every export starts from a clear cache.
+// Exports the web app with the backend address baked in, and gives its page the
+// Content-Security-Policy of those settings. metro.config.js keys the transform cache on the
+// EXPO_PUBLIC_ settings, so an export reuses only what was transformed with its own settings.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { contentSecurityPolicy, inlineScripts, withContentSecurityPolicy } from './web_policy';
 
 export function buildWeb(outputDir: string, apiBaseUrl: string, settings: Record<string, string> = {}): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...settings, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
-      encoding: 'utf8',
-    },
-  );
+  const env = { ...process.env, ...settings, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' };
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env,
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     throw new Error(`The web export failed (exit ${result.status})`);
   }
+  securePage(join(outputDir, 'index.html'), contentSecurityPolicy(env));
+}
+
+function securePage(pagePath: string, policy: string): void {
+  const page = readFileSync(pagePath, 'utf8');
+  const inline = inlineScripts(page);
+  if (inline.length > 0) {
+    throw new Error(`The exported page has inline scripts that its policy blocks: ${inline.join('; ')}`);
+  }
+  writeFileSync(pagePath, withContentSecurityPolicy(page, policy));
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { apiClient } from './clientConfig/client_config';
@@ -9,11 +9,21 @@ import { installInterceptor } from './clientConfig/interceptor';
 import { reportUncaughtError } from './configs/error_hooks';
 import { initFirebase } from './configs/firebase.init';
 import { MaterialTheme, themeModeFromStored, type AppTheme, type ThemeMode } from './configs/theme';
-import { RootStack, linking } from './root_stack';
+import { chooseAnimationDriver } from './platform/animation';
+import { bindStackHistory } from './platform/browser_history';
+import { RootStack, pagePaths } from './root_stack';
 import { getThemeMode } from './utils/local_storage';
 import { navigationRef } from './utils/navigation';
 import { SnackBarHost } from './utils/print';
 import { ThemeTransition } from './widgets/theme_transition';
+
+// On the web the browser's history follows the page stack, so Back and Forward act as Android's
+// Back does and never reach a screen that has left the stack.
+const stackHistory = bindStackHistory(navigationRef, {
+  firstPath: pagePaths.Splash,
+  pathOf: (name) => pagePaths[name as keyof typeof pagePaths] ?? pagePaths.Splash,
+  onError: reportUncaughtError,
+});
 
 const materialTheme = new MaterialTheme();
 const lightTheme = materialTheme.light();
@@ -57,7 +67,8 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}
-            linking={linking}
+            onReady={stackHistory.onReady}
+            onStateChange={stackHistory.onStateChange}
             documentTitle={{ formatter: () => 'kestro' }}
           >
             <RootStack />
@@ -83,10 +94,9 @@ export function startupGate(started: Promise<void>): ComponentType {
 
 /** The program's entry: the platform services first, then the app. */
 export function main(): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
-    // A reload starts at the splash, which decides the first route from the stored session.
-    window.history.replaceState(null, '', '/');
-  }
+  // A reload starts at the splash, which decides the first route from the stored session.
+  stackHistory.start();
+  chooseAnimationDriver();
   // Installed once for the whole run, before any screen can send a request.
   installInterceptor(apiClient, navigationRef);
   registerRootComponent(startupGate(initFirebase()));

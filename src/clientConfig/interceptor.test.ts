@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { saveToken } from '../utils/local_storage';
+import { deleteToken, getToken, saveToken } from '../utils/local_storage';
 import type { NavigationAction } from '@react-navigation/native';
 import { fakeTransport, type ScriptedAnswer } from '../test/http';
 import { resetDevice } from '../test/device';
@@ -7,11 +7,18 @@ import { bearerHeaderValue, installInterceptor } from './interceptor';
 
 const BASE = 'http://backend.test:8080';
 
-function setup(answer: ScriptedAnswer | 'no-answer' = { status: 200, body: {} }) {
+/** `whileInFlight` runs after the request has left and before its answer comes back. */
+function setup(
+  answer: ScriptedAnswer | 'no-answer' = { status: 200, body: {} },
+  whileInFlight: () => Promise<void> = async () => {},
+) {
   const transport = fakeTransport(() => answer);
   const client = axios.create({
     baseURL: BASE,
-    adapter: transport.adapter,
+    adapter: async (config) => {
+      await whileInFlight();
+      return transport.adapter(config);
+    },
     validateStatus: (status) => status >= 200 && status < 300,
   });
   const actions: NavigationAction[] = [];
@@ -85,6 +92,32 @@ describe('rejected session', () => {
   ])('does not navigate on %s', async (_case, answer) => {
     const { client, actions } = setup(answer);
     await expect(client.get('/dashboard')).rejects.toBeDefined();
+    expect(actions).toEqual([]);
+  });
+
+  // The session may change while a request is in flight (Back, Logout, a new sign-in): only a 401
+  // to a request sent with the token stored when the answer arrives ends the session.
+  it.each([
+    ['an older token changes nothing', 'old', 'new', false],
+    ['no token, while one is stored now, changes nothing', null, 'new', false],
+    ['a token that is gone now changes nothing', 'old', null, false],
+    ['the token stored now leads to the login screen', 'same', 'same', true],
+    ['no token, while none is stored now, leads to the login screen', null, null, true],
+  ])('a 401 to a request sent with %s', async (_case, sentWith, storedNow, navigates) => {
+    if (sentWith !== null) await saveToken(sentWith);
+    const { client, actions } = setup({ status: 401, body: {} }, async () => {
+      if (storedNow === null) await deleteToken();
+      else await saveToken(storedNow);
+    });
+    await expect(client.get('/profile')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(actions).toHaveLength(navigates ? 1 : 0);
+    await expect(getToken()).resolves.toBe(storedNow);
+  });
+
+  it('treats a 401 from another origin, sent without the token, as not this session', async () => {
+    await saveToken('secret');
+    const { client, actions } = setup({ status: 401, body: {} });
+    await expect(client.get('http://elsewhere.test/x')).rejects.toBeDefined();
     expect(actions).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { originOf, requestOrigin } from './origin';
+import { recordSentToken, sentWithStoredToken } from './sent_token';
+import { reportUncaughtError } from '../configs/error_hooks';
 import { getToken } from '../utils/local_storage';
 import { removeUntill, type Navigator } from '../utils/navigation';
 
@@ -24,7 +26,8 @@ export interface NavigatorHandle extends Navigator {
 
 /**
  * Gives every request the stored bearer token and answers a rejected session (401) by making a
- * fresh login screen the only route.
+ * fresh login screen the only route. A 401 to a request sent with another token than the one
+ * stored now (or with none while one is stored) is stale: its session is over, and it changes nothing.
  */
 export class MyInterceptor {
   constructor(
@@ -34,23 +37,35 @@ export class MyInterceptor {
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     // Read afresh each time, so a token saved by sign-in is used by the very next request.
-    const token = await getToken();
-    if (token !== null && this.goesToBackend(config)) {
+    const stored = await getToken();
+    const token = stored !== null && this.goesToBackend(config) ? stored : null;
+    if (token !== null) {
       const headers = AxiosHeaders.from(config.headers);
       headers.set('Authorization', bearerHeaderValue(token));
       config.headers = headers;
     }
+    recordSentToken(config, token);
     return config;
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => response;
 
-  onError = (error: unknown): Promise<never> => {
-    if (isAxiosError(error) && error.response?.status === 401 && this.navigator.isReady()) {
-      removeUntill(this.navigator, 'LoginPage');
+  onError = async (error: unknown): Promise<never> => {
+    if (isAxiosError(error) && error.response?.status === 401 && (await this.isCurrentSession(error))) {
+      if (this.navigator.isReady()) removeUntill(this.navigator, 'LoginPage');
     }
-    return Promise.reject(error);
+    throw error;
   };
+
+  /** A failure to read the stored token is reported; the request's own failure still goes on. */
+  private async isCurrentSession(error: unknown): Promise<boolean> {
+    try {
+      return await sentWithStoredToken(error);
+    } catch (readFailure) {
+      reportUncaughtError(readFailure);
+      return false;
+    }
+  }
 
   /** The bearer token only ever goes to the configured backend, never to another origin. */
   private goesToBackend(config: InternalAxiosRequestConfig): boolean {

@@ -97,9 +97,26 @@ describe('start-up of the services', () => {
     await expect(readPreference('fcm')).resolves.toBe('old-token');
   });
 
-  it('does not wait for analytics, and its failure goes to the uncaught-error hook', async () => {
+  it('does not wait for analytics', async () => {
     jest.mocked(enableAnalyticsCollection).mockImplementation(() => new Promise(() => undefined));
     await initFirebase();
+    expect(steps).toEqual(ALL_STEPS.filter((name) => name !== 'analytics'));
+  });
+
+  it.each([
+    ['at once', () => Promise.reject(new Error('analytics refused'))],
+    [
+      'after start-up',
+      () =>
+        new Promise<void>((_resolve, reject) => setTimeout(() => reject(new Error('analytics refused')), 5)),
+    ],
+  ])('hands an analytics failure %s to the uncaught-error hook, once, as fatal', async (_case, fail) => {
+    jest.mocked(enableAnalyticsCollection).mockImplementation(fail);
+    await initFirebase();
+    await waitForReports(1);
+    expect(recordedCrashReports().map((report) => [report.error.message, report.fatal])).toEqual([
+      ['analytics refused', true],
+    ]);
     expect(steps).toEqual(ALL_STEPS.filter((name) => name !== 'analytics'));
   });
 

@@ -24,11 +24,16 @@ export const DEFAULT_NOTIFICATION_ICON = 'notification_icon';
 export async function initFirebase(): Promise<void> {
   try {
     await initializeFirebaseApp(firebaseOptions);
-    // Not waited for; no analytics events are logged anywhere.
-    enableAnalyticsCollection().catch(reportUncaughtError);
+    // Not waited for; no analytics events are logged anywhere. A failure may arrive before the
+    // uncaught-error hook is installed, so it is handed on only once the hook is there.
+    const analyticsFailure = enableAnalyticsCollection().then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
     await enableCrashCollection();
     installFrameworkErrorHook();
     installUncaughtErrorHook();
+    void analyticsFailure.then((failure) => failure && reportUncaughtError(failure.error));
     await initFirebaseMessaging();
   } catch {
     // A service that cannot start leaves the app running without it.

@@ -31,7 +31,6 @@ jest.mock(
 // each module the seams use is replaced by its modular functions, answering like a fresh device.
 jest.mock('@react-native-firebase/app', () => ({
   getApps: jest.fn(() => []),
-  getApp: jest.fn(() => ({ name: '[DEFAULT]', options: {} })),
   initializeApp: jest.fn(async (options: object) => ({ name: '[DEFAULT]', options })),
 }));
 
@@ -45,16 +44,14 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   setCrashlyticsCollectionEnabled: jest.fn(async () => null),
   setAttribute: jest.fn(async () => null),
   recordError: jest.fn(),
-  log: jest.fn(),
 }));
 
 // Foreground messages: a test delivers one to every listener with `__deliver(message)`.
 jest.mock('@react-native-firebase/messaging', () => {
   const listeners: ((message: unknown) => void)[] = [];
   return {
-    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
     getMessaging: jest.fn(() => ({})),
-    requestPermission: jest.fn(async () => 1),
+    requestPermission: jest.fn(async () => 1), // authorised
     getToken: jest.fn(async () => 'test-push-token'),
     onMessage: jest.fn((_messaging: unknown, listener: (message: unknown) => void) => {
       listeners.push(listener);
@@ -70,19 +67,11 @@ jest.mock('@react-native-firebase/messaging', () => {
         listener(message);
       }
     },
-    __reset: () => {
-      listeners.length = 0;
-    },
   };
 });
 
 jest.mock('@react-native-firebase/remote-config', () => {
-  const instance = {
-    settings: { fetchTimeoutMillis: 60000, minimumFetchIntervalMillis: 43200000 },
-    setConfigSettings: jest.fn(async (settings: object) => {
-      instance.settings = { ...instance.settings, ...settings };
-    }),
-  };
+  const instance = { setConfigSettings: jest.fn(async () => {}) };
   return {
     getRemoteConfig: jest.fn(() => instance),
     fetchAndActivate: jest.fn(async () => true),

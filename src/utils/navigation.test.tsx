@@ -1,13 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { resetDevice } from '../test/device';
 import { namedScreen, renderWithApp, routeStack } from '../test/render';
-import { goToLogin, navigationRef, push, pushReplacement, removeUntill } from './navigation';
+import { goToLogin, navigationRef, push, pushReplacement, removeUntill, type PageName } from './navigation';
 
 const screens = {
   Splash: namedScreen('Splash'),
   LoginPage: namedScreen('LoginPage'),
   Setup: namedScreen('Setup'),
   HomePage: namedScreen('HomePage'),
+  UserProfile: namedScreen('UserProfile'),
+  About: namedScreen('About'),
 };
 
 beforeEach(resetDevice);
@@ -31,6 +33,20 @@ describe('navigation utilities', () => {
     expect(routeStack()).toEqual(['Splash', 'LoginPage']);
     act(() => navigationRef.goBack());
     await waitFor(() => expect(screen.getByTestId('screen-Splash')).toBeOnTheScreen());
+  });
+
+  it.each<[string, PageName[], PageName[]]>([
+    ['the splash', ['Splash'], ['LoginPage']],
+    ['the setup screen over the splash', ['Splash', 'Setup'], ['Splash', 'LoginPage']],
+    ['the home page', ['HomePage'], ['LoginPage']],
+    // The login screen ends the session: none of its screens stays below it.
+    ['the profile over the home page', ['HomePage', 'UserProfile'], ['LoginPage']],
+    ['About over the profile', ['HomePage', 'UserProfile', 'About'], ['LoginPage']],
+  ])('goToLogin from %s', (_case, [first, ...pushed], after) => {
+    renderWithApp(screens, first!);
+    for (const page of pushed) act(() => push(navigationRef, page));
+    act(() => goToLogin(navigationRef));
+    expect(routeStack()).toEqual(after);
   });
 
   it('goToLogin puts a fresh login screen even over a login screen', () => {

@@ -42,9 +42,38 @@ export function removeUntill(navigator: Navigator, page: PageName): void {
   navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: page }] }));
 }
 
-/** Replaces the topmost route with a fresh login screen. */
+/** The screens of a signed-in session. */
+const signedInPages: ReadonlySet<PageName> = new Set(['HomePage', 'UserProfile', 'About', 'Notifications']);
+
+interface StackRoute {
+  readonly key: string;
+  readonly name: string;
+}
+
+/**
+ * The stack that a login screen on top of `routes` leaves: a login screen ends the session, so no
+ * screen of it may stay below (Back would show it again without a session). The routes below the
+ * first signed-in one stay, with the login screen on them; null when nothing needs to go.
+ */
+export function withoutSessionBelowLogin(routes: readonly StackRoute[]): StackRoute[] | null {
+  const top = routes[routes.length - 1];
+  if (top?.name !== 'LoginPage') return null;
+  const below = routes.slice(0, -1);
+  const firstSignedIn = below.findIndex((route) => signedInPages.has(route.name as PageName));
+  return firstSignedIn === -1 ? null : [...below.slice(0, firstSignedIn), top];
+}
+
+/**
+ * Replaces the topmost route with a fresh login screen; the routes below stay, except the screens
+ * of the session that the login screen ends (see `withoutSessionBelowLogin`).
+ */
 export function goToLogin(navigator: Navigator): void {
   pushReplacement(navigator, 'LoginPage');
+  const stack = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const kept = stack && withoutSessionBelowLogin(stack.routes.slice(0, stack.index + 1));
+  if (kept) {
+    navigationRef.dispatch(CommonActions.reset({ index: kept.length - 1, routes: kept }));
+  }
 }
 
 declare global {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { apiClient } from '../clientConfig/client_config';
 import { installInterceptor } from '../clientConfig/interceptor';
@@ -6,8 +6,9 @@ import { recordedCrashReports } from '../platform/crash';
 import { fakeBackend } from '../test/backend';
 import { installErrorHooks, readPreference, resetDevice, storePreference } from '../test/device';
 import { namedScreen, renderWithApp, routeStack } from '../test/render';
-import { getToken, saveToken } from '../utils/local_storage';
+import { deleteToken, getToken, saveToken } from '../utils/local_storage';
 import { navigationRef, removeUntill } from '../utils/navigation';
+import { APP_BAR_TITLE_TEST_ID } from '../widgets/app_bar';
 import { HomePage } from './home';
 
 jest.mock('../widgets/update', () => ({ useUpdateCheck: () => null }));
@@ -64,8 +65,9 @@ async function openHome(answer = { status: 200, body: menuAnswer as unknown }) {
   return backend;
 }
 
-function openGroup(title: string) {
-  fireEvent.press(screen.getByLabelText(title));
+/** The app bar's own title, not a same text in the drawer. */
+function appBarTitle() {
+  return screen.getByTestId(APP_BAR_TITLE_TEST_ID);
 }
 
 describe('menu load', () => {
@@ -74,7 +76,7 @@ describe('menu load', () => {
     expect(screen.getByLabelText('Loading the menu')).toBeOnTheScreen();
     expect(await screen.findByText('Dashboard #0')).toBeOnTheScreen();
     expect(backend.requests[0]!.url).toBe('/menu');
-    expect(screen.getAllByText('Dashboard').length).toBeGreaterThan(0);
+    expect(appBarTitle()).toHaveTextContent('Dashboard', { exact: true });
     expect(screen.getByTestId('home-avatar')).toHaveProp('source', {
       uri: expect.stringMatching(/\/api\/\?background=random&rounded=true&name=Aisha%20Rahman$/),
     });
@@ -97,6 +99,26 @@ describe('menu load', () => {
     await act(async () => pending.release({ status: 401, body: { message: 'Session ended' } }));
     await waitFor(async () => expect(await getToken()).toBeNull());
     expect(routeStack()).toEqual(['LoginPage']);
+    expect(screen.queryByText('Session ended')).toBeNull();
+  });
+
+  // The session can change while the menu request is in flight (Logout and a new sign-in): only a
+  // 401 to a request sent with the token stored when it arrives ends the session.
+  it.each([
+    ['an older token', 'bearer-1', 'bearer-2', ['HomePage'], 'bearer-2'],
+    ['no token, while one is stored now', null, 'bearer-2', ['HomePage'], 'bearer-2'],
+    ['the token stored now', 'bearer-1', 'bearer-1', ['LoginPage'], null],
+  ])('on a 401 to a menu request sent with %s', async (_case, sentWith, storedNow, stack, tokenAfter) => {
+    if (sentWith === null) await deleteToken();
+    const backend = fakeBackend(() => ({ status: 401, body: {} }));
+    const pending = backend.holdNext();
+    renderWithApp(screens, 'HomePage');
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await saveToken(storedNow);
+    await act(async () => pending.release({ status: 401, body: { message: 'Session ended' } }));
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(stack);
+    await expect(getToken()).resolves.toBe(tokenAfter);
     expect(screen.queryByText('Session ended')).toBeNull();
   });
 
@@ -127,53 +149,100 @@ describe('menu load', () => {
 });
 
 describe('page switching', () => {
-  it('switches pages from the drawer, discarding the page that was shown', async () => {
+  it('switches pages from the drawer, titling the bar and discarding the page that was shown', async () => {
+    const user = userEvent.setup();
     await openHome();
-    fireEvent.press(await screen.findByText('Count'));
+    await user.press(await screen.findByText('Count'));
     expect(screen.getByText('Dashboard #1')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByLabelText('Open menu'));
-    openGroup('Video Analytics');
-    openGroup('Camera');
+    await user.press(screen.getByLabelText('Open menu'));
+    await user.press(screen.getByLabelText('Video Analytics'));
+    await user.press(screen.getByLabelText('Camera'));
     expect(screen.queryByText('Queue Heatmap')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Blackouts'));
+    await user.press(screen.getByLabelText('Blackouts'));
     expect(await screen.findByText('Video Analytics/Camera/Blackouts #0')).toBeOnTheScreen();
-    expect(screen.getAllByText('Blackouts').length).toBeGreaterThan(0);
+    expect(appBarTitle()).toHaveTextContent('Blackouts', { exact: true });
     expect(screen.getByLabelText('Blackouts')).toBeSelected();
+    expect(screen.getByLabelText('Dashboard')).not.toBeSelected();
 
-    fireEvent.press(screen.getByLabelText('Open menu'));
-    fireEvent.press(screen.getByLabelText('Dashboard'));
+    await user.press(screen.getByLabelText('Open menu'));
+    await user.press(screen.getByLabelText('Dashboard'));
     expect(await screen.findByText('Dashboard #0')).toBeOnTheScreen();
+    expect(appBarTitle()).toHaveTextContent('Dashboard', { exact: true });
+    expect(screen.getByLabelText('Dashboard')).toBeSelected();
   });
 
   it('only closes the drawer when the shown page is picked again, keeping its state', async () => {
+    const user = userEvent.setup();
     await openHome();
-    fireEvent.press(await screen.findByText('Count'));
-    fireEvent.press(screen.getByLabelText('Open menu'));
-    fireEvent.press(screen.getByLabelText('Dashboard'));
+    await user.press(await screen.findByText('Count'));
+    await user.press(screen.getByLabelText('Open menu'));
+    await user.press(screen.getByLabelText('Dashboard'));
     expect(screen.getByText('Dashboard #1')).toBeOnTheScreen();
+    expect(appBarTitle()).toHaveTextContent('Dashboard', { exact: true });
   });
 
   it('labels "Employee Dwell Time" as "Dwell Time" and titles the page with the full name', async () => {
+    const user = userEvent.setup();
     await openHome();
     await screen.findByText('Dashboard #0');
-    fireEvent.press(screen.getByLabelText('Open menu'));
-    openGroup('Video Analytics');
-    openGroup('Employee');
+    await user.press(screen.getByLabelText('Open menu'));
+    await user.press(screen.getByLabelText('Video Analytics'));
+    await user.press(screen.getByLabelText('Employee'));
     expect(screen.getByText('Employee')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Dwell Time'));
-    expect(await screen.findByText('Employee Dwell Time')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Dwell Time'));
+    expect(await screen.findByText('Video Analytics/Employee/Employee Dwell Time #0')).toBeOnTheScreen();
+    expect(appBarTitle()).toHaveTextContent('Employee Dwell Time', { exact: true });
+  });
+
+  it('shows "Coming Soon" for a tab whose path is no page, titled with its name', async () => {
+    const user = userEvent.setup();
+    await openHome({
+      status: 200,
+      body: {
+        name: 'Aisha Rahman',
+        tabs: [
+          {
+            name: 'Video Analytics',
+            path: 'Video Analytics',
+            children: [{ name: 'Camera', path: 'Video Analytics/Camera', children: [] }],
+          },
+        ],
+      },
+    });
+    await screen.findByText('Dashboard #0');
+    await user.press(screen.getByLabelText('Open menu'));
+    await user.press(screen.getByLabelText('Video Analytics'));
+    await user.press(screen.getByLabelText('Camera'));
+    expect(await screen.findByText('Coming Soon')).toBeOnTheScreen();
+    expect(appBarTitle()).toHaveTextContent('Camera', { exact: true });
+    expect(screen.getByLabelText('Camera')).toBeSelected();
   });
 
   it('keeps the groups as they were left when the drawer opens again', async () => {
+    const user = userEvent.setup();
     await openHome();
     await screen.findByText('Dashboard #0');
-    fireEvent.press(screen.getByLabelText('Open menu'));
-    openGroup('Video Analytics');
+    await user.press(screen.getByLabelText('Open menu'));
+    await user.press(screen.getByLabelText('Video Analytics'));
+    await user.press(screen.getByLabelText('Camera'));
+    expect(screen.getByLabelText('Blackouts')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Camera'));
+    expect(screen.queryByLabelText('Blackouts')).toBeNull();
+    await user.press(screen.getByLabelText('Dashboard'));
+    await user.press(screen.getByLabelText('Open menu'));
     expect(screen.getByLabelText('Camera')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Dashboard'));
+    expect(screen.queryByLabelText('Blackouts')).toBeNull();
+  });
+
+  it('mounts only the rows near the screen of a menu of 10,000 tabs', async () => {
+    const tabs = Array.from({ length: 10_000 }, () => ({ name: 'Dashboard', path: 'Dashboard' }));
+    await openHome({ status: 200, body: { name: 'Aisha Rahman', tabs } });
+    await screen.findByText('Dashboard #0');
     fireEvent.press(screen.getByLabelText('Open menu'));
-    expect(screen.getByLabelText('Camera')).toBeOnTheScreen();
+    const rows = screen.getAllByLabelText('Dashboard').length;
+    expect(rows).toBeGreaterThan(1);
+    expect(rows).toBeLessThan(200);
   });
 });
 

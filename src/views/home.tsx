@@ -1,25 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { apiClient } from '../clientConfig/client_config';
 import { useAppTheme } from '../configs/colors';
 import { reportUncaughtError } from '../configs/error_hooks';
 import { extractWidgets, menuListWithIcons } from '../configs/menu.icons';
 import { appBarTitle, setAppBarTitle } from '../configs/variables';
-import { avatarAddress } from '../utils/avatar';
 import { deleteToken } from '../utils/local_storage';
 import { goToLogin, push } from '../utils/navigation';
 import { launchURL } from '../utils/url';
-import { ScreenAppBar } from '../widgets/app_bar';
-import { materialIcon } from '../widgets/material_icon';
 import { useUpdateCheck } from '../widgets/update';
+import { HomeAppBar } from './home/home_app_bar';
 import { HomeDrawer } from './home/home_drawer';
 import { handleShellLoadError } from './home/home_failure';
 import { PageHost } from './home/page_host';
 import { decodeMenuAnswer, generateSideMenuItems, type MenuTab } from './home/side_menu';
+import { preloadPushedScreens } from './pushed_screens';
 
 /** The flattened catalogue: the pages of the page host, in menu order. */
 const _widgets = extractWidgets(menuListWithIcons);
@@ -49,8 +48,15 @@ export function HomePage() {
   const navigation = useNavigation();
   const theme = useAppTheme();
   const [state, setState] = useState(initialState);
-  const update = (change: Partial<HomeState>) => setState((current) => ({ ...current, ...change }));
+  const update = useCallback(
+    (change: Partial<HomeState>) => setState((current) => ({ ...current, ...change })),
+    [],
+  );
   const updateDialog = useUpdateCheck();
+  // The shown page's path, for the drawer's handlers: they stay the same function from render to
+  // render, so the drawer's rows are not redrawn when the home page is. Only switchPage writes it.
+  const shownPath = useRef(initialState.currentPath);
+  useEffect(preloadPushedScreens, []);
 
   useEffect(() => {
     let shown = true;
@@ -63,12 +69,64 @@ export function HomePage() {
         setState((current) => ({ ...current, tabs: menu.tabs, userName: menu.name, isLoading: false }));
       })
       .catch((error: unknown) => {
-        handleShellLoadError(error, navigation, 'An error occurred', shown);
+        handleShellLoadError(error, navigation, 'An error occurred', () => shown);
       });
     return () => {
       shown = false;
     };
   }, [navigation]);
+
+  // The drawer's entries, built once per menu answer.
+  const entries = useMemo(() => generateSideMenuItems(state.tabs, menuListWithIcons, _widgets), [state.tabs]);
+
+  const switchPage = useCallback(
+    (index: number, path: string, title: string) => {
+      if (path === shownPath.current) {
+        update({ drawerOpen: false });
+        return;
+      }
+      shownPath.current = path;
+      setAppBarTitle(title);
+      update({ pageIndex: index, currentPath: path, drawerOpen: false });
+    },
+    [update],
+  );
+  const toggleGroup = useCallback((path: string, expanded: boolean) => {
+    setState((current) => ({ ...current, expandedGroups: { ...current.expandedGroups, [path]: expanded } }));
+  }, []);
+  const openDrawer = useCallback(() => update({ drawerOpen: true }), [update]);
+  const closeDrawer = useCallback(() => update({ drawerOpen: false }), [update]);
+  const help = useCallback(() => {
+    launchURL().catch(reportUncaughtError);
+    update({ drawerOpen: false });
+  }, [update]);
+  const about = useCallback(() => {
+    update({ drawerOpen: false });
+    push(navigation, 'About');
+  }, [navigation, update]);
+  const logout = useCallback(() => {
+    goToLogin(navigation);
+    deleteToken().catch(reportUncaughtError);
+  }, [navigation]);
+
+  const { currentPath, expandedGroups } = state;
+  const renderDrawerContent = useCallback(
+    () => (
+      <HomeDrawer
+        entries={entries}
+        currentPath={currentPath}
+        expandedGroups={expandedGroups}
+        onPick={switchPage}
+        onToggleGroup={toggleGroup}
+        onHelp={help}
+        onAbout={about}
+        onLogout={logout}
+      />
+    ),
+    [entries, currentPath, expandedGroups, switchPage, toggleGroup, help, about, logout],
+  );
+  // Opening or closing the drawer leaves the shown page as it is.
+  const pageHost = useMemo(() => <PageHost pages={_widgets} index={state.pageIndex} />, [state.pageIndex]);
 
   if (state.isLoading) {
     return (
@@ -82,91 +140,20 @@ export function HomePage() {
     );
   }
 
-  function switchPage(index: number, path: string, title: string) {
-    if (path === state.currentPath) {
-      update({ drawerOpen: false });
-      return;
-    }
-    setAppBarTitle(title);
-    update({ pageIndex: index, currentPath: path, drawerOpen: false });
-  }
-
-  function logout() {
-    goToLogin(navigation);
-    deleteToken().catch(reportUncaughtError);
-  }
-
-  const entries = generateSideMenuItems(state.tabs, menuListWithIcons, _widgets);
   // The gesture root sits here rather than at the app root, so that the screens before sign-in
   // load without the gesture and animation libraries.
   return (
     <GestureHandlerRootView style={styles.page}>
       <Drawer
         open={state.drawerOpen}
-        onOpen={() => update({ drawerOpen: true })}
-        onClose={() => update({ drawerOpen: false })}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
         drawerStyle={styles.drawer}
-        renderDrawerContent={() => (
-          <HomeDrawer
-            entries={entries}
-            currentPath={state.currentPath}
-            expandedGroups={state.expandedGroups}
-            onPick={switchPage}
-            onToggleGroup={(path, expanded) =>
-              setState((current) => ({
-                ...current,
-                expandedGroups: { ...current.expandedGroups, [path]: expanded },
-              }))
-            }
-            onHelp={() => {
-              launchURL().catch(reportUncaughtError);
-              update({ drawerOpen: false });
-            }}
-            onAbout={() => {
-              update({ drawerOpen: false });
-              push(navigation, 'About');
-            }}
-            onLogout={logout}
-          />
-        )}
+        renderDrawerContent={renderDrawerContent}
       >
         <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home-page">
-          <ScreenAppBar
-            title={appBarTitle}
-            start={
-              <Appbar.Action
-                icon={materialIcon('menu')}
-                color="white"
-                accessibilityLabel="Open menu"
-                onPress={() => update({ drawerOpen: true })}
-              />
-            }
-          >
-            <Tooltip title="Notifications">
-              <Appbar.Action
-                icon={materialIcon('notifications')}
-                color="white"
-                accessibilityLabel="Notifications"
-                onPress={() => push(navigation, 'Notifications')}
-              />
-            </Tooltip>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Profile"
-              onPress={() => push(navigation, 'UserProfile')}
-            >
-              {/* The circle shows in the scheme's colour until (or unless) the picture arrives. */}
-              <View style={[styles.avatar, { backgroundColor: theme.colors.secondaryContainer }]}>
-                <Image
-                  source={{ uri: avatarAddress(state.userName) }}
-                  style={styles.avatar}
-                  testID="home-avatar"
-                />
-              </View>
-            </Pressable>
-            <View style={styles.endGap} />
-          </ScreenAppBar>
-          <PageHost pages={_widgets} index={state.pageIndex} />
+          <HomeAppBar title={appBarTitle} userName={state.userName} onOpenMenu={openDrawer} />
+          {pageHost}
         </View>
         {updateDialog}
       </Drawer>
@@ -178,6 +165,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   drawer: { width: 304 },
-  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  endGap: { width: 3 },
 });

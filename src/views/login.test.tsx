@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { apiClient } from '../clientConfig/client_config';
 import { installInterceptor } from '../clientConfig/interceptor';
+import { privacyUrl, termsUrl } from '../configs/variables';
 import { recordedCrashReports } from '../platform/crash';
 import { bodyOf, fakeBackend } from '../test/backend';
 import { installErrorHooks, readPreference, resetDevice, storePreference } from '../test/device';
@@ -10,7 +11,12 @@ import { getToken } from '../utils/local_storage';
 import { navigationRef } from '../utils/navigation';
 import { LoginPage } from './login';
 
-const screens = { Splash: namedScreen('Splash'), LoginPage, HomePage: namedScreen('HomePage') };
+const screens = {
+  Splash: namedScreen('Splash'),
+  LoginPage,
+  HomePage: namedScreen('HomePage'),
+  Setup: namedScreen('Setup'),
+};
 
 beforeAll(() => {
   installInterceptor(apiClient, navigationRef);
@@ -19,6 +25,12 @@ beforeAll(() => {
 beforeEach(async () => {
   await resetDevice();
   installErrorHooks();
+});
+
+// React Native's test setup makes Linking a mock: each test counts its own opens.
+beforeEach(() => {
+  jest.mocked(Linking.canOpenURL).mockClear();
+  jest.mocked(Linking.openURL).mockClear();
 });
 
 async function openLogin() {
@@ -66,6 +78,19 @@ describe('login form', () => {
     expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', true);
   });
 
+  it.each([
+    ['Terms of Service', termsUrl, /\/terms$/],
+    ['Privacy Policy', privacyUrl, /\/privacy$/],
+  ])('opens %s at its own address', async (label, address, path) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openLogin();
+    await userEvent.setup().press(screen.getByText(label));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open).toHaveBeenCalledWith(address);
+    expect(address).toMatch(path);
+  });
+
   it('opens the terms page only when the device can, and says nothing otherwise', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL');
@@ -109,6 +134,43 @@ describe('sign-in request', () => {
     await act(async () => pending.release({ status: 200, body: { token: 'bearer-1' } }));
     await waitFor(() => expect(routeStack()).toEqual(['HomePage']));
     expect(backend.requests).toHaveLength(1);
+  });
+
+  it('sends one request for ten presses that come before the form is drawn disabled', async () => {
+    const backend = fakeBackend(() => ({ status: 200, body: { token: 'bearer-1' } }));
+    const pending = backend.holdNext();
+    await openLogin();
+    const user = userEvent.setup();
+    await user.type(screen.getByTestId('login-email'), 'a@b.c');
+    await user.type(screen.getByTestId('login-password'), 'secret');
+    const button = screen.getByRole('button', { name: 'Login' });
+    // One act: React draws nothing between the presses, as within one frame of the app.
+    act(() => {
+      for (let press = 0; press < 10; press++) fireEvent.press(button);
+    });
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await act(async () => pending.release({ status: 200, body: { token: 'bearer-1' } }));
+    await waitFor(() => expect(routeStack()).toEqual(['HomePage']));
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('signs nobody in when the answer arrives after the user has left the form', async () => {
+    const backend = fakeBackend(() => ({ status: 200, body: { token: 'bearer-1' } }));
+    const pending = backend.holdNext();
+    await openLogin();
+    const user = userEvent.setup();
+    await user.type(screen.getByTestId('login-email'), 'a@b.c');
+    await user.type(screen.getByTestId('login-password'), 'secret');
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    // Back to the splash, then "Login as Guest".
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.navigate('Setup'));
+    await act(async () => pending.release({ status: 200, body: { token: 'bearer-1' } }));
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(['Splash', 'Setup']);
+    await expect(getToken()).resolves.toBeNull();
+    await expect(readPreference('has_user')).resolves.toBeNull();
   });
 
   it('stores the session and makes home the only route', async () => {

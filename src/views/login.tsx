@@ -2,27 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
-import { apiClient } from '../clientConfig/client_config';
-import { handleLoaderError } from '../clientConfig/request_error';
 import { useAppTheme } from '../configs/colors';
 import { reportUncaughtError } from '../configs/error_hooks';
-import { privacyUrl, termsUrl } from '../configs/variables';
-import { canOpenUrl, openUrl } from '../platform/open_url';
+import { emailKeyboard } from '../platform/email_keyboard';
 import { getVersion } from '../utils/device';
-import { getFcmToken, saveToken, setAsLoginUser } from '../utils/local_storage';
-import { removeUntill } from '../utils/navigation';
-import { showBottomSnackBar } from '../utils/print';
 import { useShownRef } from '../utils/use_shown';
+import { useSubmit } from '../utils/use_submit';
 import { ScreenAppBar } from '../widgets/app_bar';
 import { materialIcon } from '../widgets/material_icon';
-import { decodeLoginAnswer } from './login_answer';
+import { ConsentLinks } from './login_consent';
+import { signInSubmission } from './login_submit';
 import { Logo } from '../widgets/logo';
 
 interface LoginState {
   readonly email: string;
   readonly password: string;
   readonly obscurePassword: boolean;
-  readonly isEnabled: boolean;
   readonly version: string;
 }
 
@@ -30,16 +25,8 @@ const initialState: LoginState = {
   email: '',
   password: '',
   obscurePassword: true,
-  isEnabled: true,
   version: '',
 };
-
-/** Opens the address when the device can; otherwise does nothing and says nothing. */
-async function _launchURL(url: string): Promise<void> {
-  if (await canOpenUrl(url)) {
-    await openUrl(url);
-  }
-}
 
 export function LoginPage() {
   const navigation = useNavigation();
@@ -54,32 +41,10 @@ export function LoginPage() {
     }, reportUncaughtError);
   }, [shown]);
 
-  async function login() {
-    const { email, password } = state;
-    update({ isEnabled: false });
-    if (email.length === 0 || password.length === 0) {
-      showBottomSnackBar('Email and Password are required', 4000);
-      update({ isEnabled: true });
-      return;
-    }
-    try {
-      const pushToken = (await getFcmToken()) ?? '';
-      const answer = await apiClient.post<unknown>(
-        '/auth/login',
-        JSON.stringify({ email, password, token: pushToken }),
-        { headers: { 'Content-Type': 'application/json' } },
-      );
-      await saveToken(decodeLoginAnswer(answer.data));
-      await setAsLoginUser();
-      removeUntill(navigation, 'HomePage');
-    } catch (error) {
-      handleLoaderError(error);
-    } finally {
-      if (shown.current) update({ isEnabled: true });
-    }
-  }
+  const { isEnabled, submit } = useSubmit();
+  const login = () => submit(signInSubmission(state, navigation));
 
-  const { isEnabled, obscurePassword } = state;
+  const { obscurePassword } = state;
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="login-page">
       <ScreenAppBar title="Login">
@@ -94,8 +59,9 @@ export function LoginPage() {
           value={state.email}
           onChangeText={(email) => update({ email })}
           left={<TextInput.Icon icon={materialIcon('email')} />}
-          keyboardType="email-address"
+          {...emailKeyboard}
           autoCapitalize="none"
+          autoCorrect={false}
           autoComplete="email"
           autoFocus
           editable={isEnabled}
@@ -125,26 +91,10 @@ export function LoginPage() {
           style={styles.field}
           testID="login-password"
         />
-        <Button mode="outlined" onPress={() => void login()} disabled={!isEnabled} style={styles.button}>
+        <Button mode="outlined" onPress={login} disabled={!isEnabled} style={styles.button}>
           {isEnabled ? 'Login' : 'Please wait...'}
         </Button>
-        <Text style={styles.consent}>By continuing, you agree to our: </Text>
-        <View style={styles.links}>
-          <Button
-            mode="text"
-            textColor="#2196F3"
-            onPress={() => _launchURL(termsUrl).catch(reportUncaughtError)}
-          >
-            Terms of Service
-          </Button>
-          <Button
-            mode="text"
-            textColor="#2196F3"
-            onPress={() => _launchURL(privacyUrl).catch(reportUncaughtError)}
-          >
-            Privacy Policy
-          </Button>
-        </View>
+        <ConsentLinks />
       </ScrollView>
     </View>
   );
@@ -158,6 +108,4 @@ const styles = StyleSheet.create({
   logo: { height: 200, width: '100%', maxWidth: 500, alignSelf: 'center', borderRadius: 10 },
   field: {},
   button: { alignSelf: 'center', minWidth: 160 },
-  consent: { textAlign: 'center' },
-  links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
 });

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 import { myColorScheme, useAppTheme } from '../configs/colors';
 
 interface ScreenAppBarProps {
@@ -9,22 +9,68 @@ interface ScreenAppBarProps {
   readonly onBack?: () => void;
   /** A control at the start of the bar, in place of the back button (the drawer button). */
   readonly start?: ReactNode;
-  /** Controls at the end of the bar. */
+  /** Controls at the end of the bar; the screen sets its own gap after the last one. */
   readonly children?: ReactNode;
 }
+
+/** The title's own test id, so that a test reads the bar's title and not a same text elsewhere. */
+export const APP_BAR_TITLE_TEST_ID = 'app-bar-title-text';
 
 /** The app bar of the app's own screens: white title of size 20 and white icons on the primary container. */
 export function ScreenAppBar({ title, onBack, start, children }: ScreenAppBarProps) {
   const colors = myColorScheme(useAppTheme());
   return (
-    <Appbar.Header elevated style={{ backgroundColor: colors.primaryContainer }} statusBarHeight={0}>
+    <Appbar.Header
+      elevated
+      style={[styles.bar, { backgroundColor: colors.primaryContainer }]}
+      statusBarHeight={0}
+    >
       {onBack ? <Appbar.BackAction color="white" onPress={onBack} /> : start}
-      <Appbar.Content title={title} titleStyle={styles.title} color="white" />
+      <Appbar.Content
+        title={title}
+        titleStyle={styles.title}
+        color="white"
+        // The toolkit gives the title text this id followed by "-title-text".
+        testID="app-bar"
+      />
       {children}
     </Appbar.Header>
   );
 }
 
+/**
+ * A white icon button of the app bar with a tooltip. The toolkit's app bar hands its own colour to
+ * a Tooltip among its direct children, which passes it on to the button over our white; as a
+ * component of our own it is left alone. A press also drops the tooltip (and a pending one), which
+ * on the web would otherwise stay on screen over the screen the press opens until the pointer moves.
+ */
+export function AppBarTooltipAction({
+  title,
+  icon,
+  onPress,
+}: {
+  readonly title: string;
+  readonly icon: ComponentProps<typeof Appbar.Action>['icon'];
+  readonly onPress: () => void;
+}) {
+  const [presses, setPresses] = useState(0);
+  return (
+    <Tooltip key={presses} title={title}>
+      <Appbar.Action
+        icon={icon}
+        color="white"
+        accessibilityLabel={title}
+        onPress={() => {
+          setPresses((count) => count + 1);
+          onPress();
+        }}
+      />
+    </Tooltip>
+  );
+}
+
 const styles = StyleSheet.create({
+  // The toolkit pads the bar by 4 on both sides; at the end the screens set their own exact gap.
+  bar: { paddingLeft: 4, paddingRight: 0 },
   title: { color: 'white', fontSize: 20 },
 });

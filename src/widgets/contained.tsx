@@ -5,8 +5,6 @@ import { reportFrameworkError } from '../configs/error_hooks';
 
 interface ContainedProps {
   readonly children: ReactNode;
-  /** What stands in for the piece when it fails; a small error view by default. */
-  readonly fallback?: ReactNode;
 }
 
 /**
@@ -26,7 +24,7 @@ export class Contained extends Component<ContainedProps, { failed: boolean }> {
 
   render(): ReactNode {
     if (this.state.failed) {
-      return this.props.fallback ?? <BuildErrorView />;
+      return <BuildErrorView />;
     }
     return this.props.children;
   }

@@ -13,8 +13,6 @@ import { getVersion } from '../utils/device';
 import { alert } from '../utils/print';
 import { isUpdateRequired } from './version_compare';
 
-export { isUpdateRequired };
-
 const REMOTE_CONFIG_SETTINGS = { fetchTimeoutMillis: 10000, minimumFetchIntervalMillis: 3600000 };
 
 /** What the check needs of the remote configuration service. */

@@ -1,10 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { myColorScheme, useAppTheme } from '../../configs/colors';
 import type { MaterialIconName } from '../../widgets/material_icon';
-import type { DrawerEntry } from './side_menu';
 import { Logo } from '../../widgets/logo';
+import {
+  visibleDrawerRows,
+  type DrawerEntry,
+  type DrawerGroup,
+  type DrawerLeaf,
+  type DrawerRow,
+} from './side_menu';
 
 export interface HomeDrawerProps {
   readonly entries: readonly DrawerEntry[];
@@ -17,62 +24,112 @@ export interface HomeDrawerProps {
   readonly onLogout: () => void;
 }
 
-/** The home page's side menu: header, the fixed "Dashboard", the granted pages, then Help, About and Logout. */
-export function HomeDrawer(props: HomeDrawerProps) {
+/**
+ * The home page's side menu: header, the fixed "Dashboard", the granted pages, then Help, About and
+ * Logout. The granted pages are a virtualised list of the visible rows: a menu of thousands of
+ * tabs mounts only the rows on screen, and a pick or a toggle redraws only the rows it changes.
+ */
+export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
+  const { entries, currentPath, expandedGroups, onPick, onToggleGroup, onHelp, onAbout, onLogout } = props;
   const colors = myColorScheme(useAppTheme());
-  return (
-    <ScrollView style={{ backgroundColor: colors.surface }} testID="home-drawer">
+  const rows = useMemo(() => visibleDrawerRows(entries, expandedGroups), [entries, expandedGroups]);
+  const pickDashboard = useCallback(() => onPick(0, 'Dashboard', 'Dashboard'), [onPick]);
+
+  const renderRow = useCallback<ListRenderItem<DrawerRow>>(
+    ({ item }) =>
+      'expanded' in item ? (
+        <GroupRow group={item.entry} expanded={item.expanded} onToggle={onToggleGroup} />
+      ) : (
+        <PageRow leaf={item.entry} selected={currentPath === item.entry.path} onPick={onPick} />
+      ),
+    [currentPath, onPick, onToggleGroup],
+  );
+
+  const header = (
+    <>
       <View style={[styles.header, { backgroundColor: colors.primaryContainer }]}>
         <Logo style={styles.headerLogo} />
       </View>
       <MenuRow
         icon="dashboard"
         label="Dashboard"
-        selected={props.currentPath === 'Dashboard'}
-        onPress={() => props.onPick(0, 'Dashboard', 'Dashboard')}
+        selected={currentPath === 'Dashboard'}
+        onPress={pickDashboard}
       />
-      {props.entries.map((entry, position) => (
-        <DrawerEntryView key={`${position}:${entry.path}`} entry={entry} {...props} />
-      ))}
-      <Divider />
-      <MenuRow icon="help" label="Help" onPress={props.onHelp} />
-      <MenuRow icon="info" label="About" onPress={props.onAbout} />
-      <MenuRow icon="logout" label="Logout" onPress={props.onLogout} />
-    </ScrollView>
+    </>
   );
+  const footer = (
+    <>
+      <Divider />
+      <MenuRow icon="help" label="Help" onPress={onHelp} />
+      <MenuRow icon="info" label="About" onPress={onAbout} />
+      <MenuRow icon="logout" label="Logout" onPress={onLogout} />
+    </>
+  );
+  return (
+    <FlatList
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      // A screenful at first, and two more on either side of the shown rows: a group that opens
+      // thousands of rows mounts only those.
+      initialNumToRender={16}
+      windowSize={5}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      style={{ backgroundColor: colors.surface }}
+      testID="home-drawer"
+    />
+  );
+});
+
+function rowKey(row: DrawerRow): string {
+  return row.key;
 }
 
-function DrawerEntryView({ entry, ...props }: HomeDrawerProps & { readonly entry: DrawerEntry }) {
+interface GroupRowProps {
+  readonly group: DrawerGroup;
+  readonly expanded: boolean;
+  readonly onToggle: (path: string, expanded: boolean) => void;
+}
+
+/** A group's own row; its contents follow it as rows of their own while it is expanded. */
+const GroupRow = memo(function GroupRow({ group, expanded, onToggle }: GroupRowProps) {
   const colors = myColorScheme(useAppTheme());
-  if (entry.kind === 'leaf') {
-    return (
-      <MenuRow
-        icon={entry.icon}
-        label={entry.label}
-        selected={props.currentPath === entry.path}
-        onPress={() => props.onPick(entry.index, entry.path, entry.title)}
-      />
-    );
-  }
-  const expanded = props.expandedGroups[entry.path] === true;
   return (
     <List.Accordion
-      title={entry.title}
+      title={group.title}
       expanded={expanded}
-      onPress={() => props.onToggleGroup(entry.path, !expanded)}
+      onPress={() => onToggle(group.path, !expanded)}
       left={({ color }) => (
-        <MaterialIcons name={entry.icon} size={24} color={color} style={styles.groupIcon} />
+        <MaterialIcons name={group.icon} size={24} color={color} style={styles.groupIcon} />
       )}
       style={[styles.group, { backgroundColor: colors.surface }]}
       titleStyle={{ color: colors.onSurface }}
-      accessibilityLabel={entry.title}
+      accessibilityLabel={group.title}
     >
-      {entry.contents.map((child, position) => (
-        <DrawerEntryView key={`${position}:${child.path}`} entry={child} {...props} />
-      ))}
+      {null}
     </List.Accordion>
   );
+});
+
+interface PageRowProps {
+  readonly leaf: DrawerLeaf;
+  readonly selected: boolean;
+  readonly onPick: HomeDrawerProps['onPick'];
 }
+
+/** A granted page's row: a tap picks its page, with the tab's full name as the title. */
+const PageRow = memo(function PageRow({ leaf, selected, onPick }: PageRowProps) {
+  return (
+    <MenuRow
+      icon={leaf.icon}
+      label={leaf.label}
+      selected={selected}
+      onPress={() => onPick(leaf.index, leaf.path, leaf.title)}
+    />
+  );
+});
 
 interface MenuRowProps {
   readonly icon: MaterialIconName;

@@ -2,16 +2,18 @@
 // login screen and forgets the token; any other request failure shows the backend's message or a
 // fixed text; anything else goes to the uncaught-error report.
 import { describeRequestFailure } from '../../clientConfig/request_error';
+import { sentWithStoredToken } from '../../clientConfig/sent_token';
 import { reportUncaughtError } from '../../configs/error_hooks';
 import { deleteToken } from '../../utils/local_storage';
 import { goToLogin, type Navigator } from '../../utils/navigation';
 import { alert } from '../../utils/print';
 
+/** `isShown` tells, when asked, whether the loader's screen is still on the stack. */
 export function handleShellLoadError(
   error: unknown,
   navigator: Navigator,
   fallbackMessage: string,
-  screenShown: boolean,
+  isShown: () => boolean,
 ): void {
   const failure = describeRequestFailure(error);
   if (!failure) {
@@ -19,13 +21,28 @@ export function handleShellLoadError(
     return;
   }
   if (failure.kind === 'answer' && failure.status === 401) {
-    // The request interceptor may already have replaced the screen with the login screen; the
-    // rejected token is forgotten either way.
-    if (screenShown) goToLogin(navigator);
-    deleteToken().catch(reportUncaughtError);
+    endRejectedSession(error, navigator, isShown).catch(reportUncaughtError);
     return;
   }
-  if (screenShown) {
+  if (isShown()) {
     alert((failure.kind === 'answer' ? failure.message : null) ?? fallbackMessage);
   }
+}
+
+/**
+ * Only a 401 to a request sent with the token stored now ends the session: one sent with an older
+ * token (or none) answers a session the user has already left, and the present one stays.
+ */
+async function endRejectedSession(
+  error: unknown,
+  navigator: Navigator,
+  isShown: () => boolean,
+): Promise<void> {
+  if (!(await sentWithStoredToken(error))) {
+    return;
+  }
+  // The request interceptor may already have replaced the screen with the login screen; the
+  // rejected token is forgotten either way.
+  if (isShown()) goToLogin(navigator);
+  await deleteToken();
 }

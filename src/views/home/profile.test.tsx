@@ -1,10 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { apiClient } from '../../clientConfig/client_config';
+import { installInterceptor } from '../../clientConfig/interceptor';
 import { recordedCrashReports } from '../../platform/crash';
 import { fakeBackend } from '../../test/backend';
 import { installErrorHooks, resetDevice } from '../../test/device';
 import { namedScreen, renderWithApp, routeStack } from '../../test/render';
-import { getToken, saveToken } from '../../utils/local_storage';
+import { deleteToken, getToken, saveToken } from '../../utils/local_storage';
+import { navigationRef } from '../../utils/navigation';
 import { UserProfile } from './profile';
+
+const iconAsset: unknown = require('../../../assets/logo/icon.png');
 
 const screens = { HomePage: namedScreen('HomePage'), UserProfile, LoginPage: namedScreen('LoginPage') };
 const profile = {
@@ -12,6 +17,8 @@ const profile = {
   user_email_id: 'tom@kestro.example',
   Branch_name: 'Riverside Mall',
 };
+
+beforeAll(() => installInterceptor(apiClient, navigationRef));
 
 beforeEach(async () => {
   await resetDevice();
@@ -42,9 +49,7 @@ describe('profile', () => {
     openProfile(() => ({ status: 200, body: profile }));
     const avatar = await screen.findByTestId('profile-avatar');
     fireEvent(avatar, 'error', { nativeEvent: { error: 'offline' } });
-    expect(screen.getByTestId('profile-avatar').props.source).toEqual({
-      testUri: '../../../assets/logo/icon.png',
-    });
+    expect(screen.getByTestId('profile-avatar').props.source).toBe(iconAsset);
     expect(screen.getByTestId('profile-avatar')).toHaveStyle({ width: 120, height: 120, borderRadius: 60 });
   });
 
@@ -52,6 +57,27 @@ describe('profile', () => {
     openProfile(() => ({ status: 401, body: { message: 'Session ended' } }));
     await waitFor(() => expect(routeStack()).toEqual(['LoginPage']));
     await waitFor(async () => expect(await getToken()).toBeNull());
+    expect(screen.queryByText('Session ended')).toBeNull();
+  });
+
+  // A slow profile request of a session the user has left (Back, Logout, a new sign-in) must not end
+  // the session that is stored when its 401 arrives.
+  it.each([
+    ['an older token', 'bearer-1', 'bearer-2', ['HomePage', 'UserProfile'], 'bearer-2'],
+    ['no token, while one is stored now', null, 'bearer-2', ['HomePage', 'UserProfile'], 'bearer-2'],
+    ['the token stored now', 'bearer-1', 'bearer-1', ['LoginPage'], null],
+  ])('on a 401 to a profile request sent with %s', async (_case, sentWith, storedNow, stack, tokenAfter) => {
+    if (sentWith === null) await deleteToken();
+    const backend = fakeBackend(() => ({ status: 401, body: {} }));
+    const pending = backend.holdNext();
+    renderWithApp(screens, 'HomePage');
+    act(() => navigationRef.navigate('UserProfile'));
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await saveToken(storedNow);
+    await act(async () => pending.release({ status: 401, body: { message: 'Session ended' } }));
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(stack);
+    await expect(getToken()).resolves.toBe(tokenAfter);
     expect(screen.queryByText('Session ended')).toBeNull();
   });
 

@@ -31,7 +31,7 @@ export function UserProfile() {
         if (shown) setState((current) => ({ ...current, profile, isLoading: false }));
       })
       .catch((error: unknown) => {
-        handleShellLoadError(error, navigation, 'An error occured', shown);
+        handleShellLoadError(error, navigation, 'An error occured', () => shown);
       });
     return () => {
       shown = false;

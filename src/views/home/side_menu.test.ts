@@ -1,8 +1,14 @@
-import { extractWidgets, menuListWithIcons } from '../../configs/menu.icons';
+import {
+  comingSoonPage,
+  extractWidgets,
+  menuListWithIcons,
+  type CataloguePage,
+} from '../../configs/menu.icons';
 import {
   decodeMenuAnswer,
   employeeLabel,
   generateSideMenuItems,
+  visibleDrawerRows,
   type DrawerEntry,
   type MenuTab,
 } from './side_menu';
@@ -174,6 +180,85 @@ describe('generateSideMenuItems', () => {
 
   it('matches names exactly', () => {
     expect(build([tab('dashboard', 'Dashboard'), tab(' Dashboard', 'Dashboard')])).toEqual([]);
+  });
+
+  it('takes the first page with the path, and never a page without a key', () => {
+    const Page = () => null;
+    const samePaths: CataloguePage[] = [
+      comingSoonPage,
+      { key: 'Dashboard', Page },
+      { key: 'Dashboard', Page },
+    ];
+    const [dashboard, unknown] = generateSideMenuItems(
+      [tab('Dashboard', 'Dashboard'), tab('Dashboard', 'null')],
+      menuListWithIcons,
+      samePaths,
+    );
+    expect([dashboard, unknown]).toMatchObject([{ index: 1 }, { index: -1 }]);
+  });
+});
+
+describe('visibleDrawerRows', () => {
+  const blackouts = tab('Blackouts', 'Video Analytics/Camera/Blackouts');
+  const entries = build([
+    tab('Dashboard', 'Dashboard'),
+    tab('Video Analytics', 'Video Analytics', [
+      tab('Camera', 'Video Analytics/Camera', [blackouts]),
+      employee,
+    ]),
+    // A second group with the same path opens and closes with the first.
+    tab('Video Analytics', 'Video Analytics', [tab('Camera', 'Video Analytics/Camera', [])]),
+  ]);
+
+  it.each<[string, Record<string, boolean>, string[]]>([
+    ['all closed', {}, ['0 Dashboard', '1 Video Analytics -', '2 Video Analytics -']],
+    [
+      'a group open',
+      { 'Video Analytics': true },
+      [
+        '0 Dashboard',
+        '1 Video Analytics +',
+        '1.0 Camera -',
+        '1.1 Employee -',
+        '2 Video Analytics +',
+        '2.0 Camera',
+      ],
+    ],
+    [
+      'nested groups open',
+      { 'Video Analytics': true, 'Video Analytics/Camera': true, 'Video Analytics/Employee': true },
+      [
+        '0 Dashboard',
+        '1 Video Analytics +',
+        '1.0 Camera +',
+        '1.0.0 Blackouts',
+        '1.1 Employee +',
+        '1.1.0 Dwell Time',
+        '2 Video Analytics +',
+        '2.0 Camera',
+      ],
+    ],
+    [
+      'an open group inside a closed one stays hidden',
+      { 'Video Analytics': false, 'Video Analytics/Camera': true },
+      ['0 Dashboard', '1 Video Analytics -', '2 Video Analytics -'],
+    ],
+  ])('lists the rows with %s', (_case, expanded, expected) => {
+    const rows = visibleDrawerRows(entries, expanded);
+    expect(
+      rows.map((row) =>
+        'expanded' in row
+          ? `${row.key} ${row.entry.title} ${row.expanded ? '+' : '-'}`
+          : `${row.key} ${row.entry.label}`,
+      ),
+    ).toEqual(expected);
+  });
+
+  it('gives the rows the entries themselves, so that an unchanged row is the same entry', () => {
+    const closed = visibleDrawerRows(entries, {});
+    const open = visibleDrawerRows(entries, { 'Video Analytics': true });
+    expect(open[0]!.entry).toBe(closed[0]!.entry);
+    expect(open[4]!.entry).toBe(closed[2]!.entry);
   });
 });
 

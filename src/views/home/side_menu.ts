@@ -1,6 +1,6 @@
 // The side menu's entries: the tabs the backend grants, matched level by level against the menu
 // catalogue, which gives their icons and pages.
-import { getIndexOfPath, type CatalogueEntry, type CataloguePage } from '../../configs/menu.icons';
+import type { CatalogueEntry, CataloguePage } from '../../configs/menu.icons';
 import type { MaterialIconName } from '../../widgets/material_icon';
 
 /** A menu tab granted by the backend. */
@@ -47,42 +47,79 @@ export function decodeMenuAnswer(body: unknown): {
   return { name: body.name, tabs: body.tabs.map(decodeTab) };
 }
 
-export type DrawerEntry =
-  | {
-      readonly kind: 'leaf';
-      readonly icon: MaterialIconName;
-      readonly label: string;
-      readonly title: string;
-      readonly path: string;
-      readonly index: number;
-    }
-  | {
-      readonly kind: 'group';
-      readonly icon: MaterialIconName;
-      readonly title: string;
-      readonly path: string;
-      readonly contents: readonly DrawerEntry[];
-    };
+export interface DrawerLeaf {
+  readonly kind: 'leaf';
+  readonly icon: MaterialIconName;
+  readonly label: string;
+  readonly title: string;
+  readonly path: string;
+  readonly index: number;
+}
+
+export interface DrawerGroup {
+  readonly kind: 'group';
+  readonly icon: MaterialIconName;
+  readonly title: string;
+  readonly path: string;
+  readonly contents: readonly DrawerEntry[];
+}
+
+export type DrawerEntry = DrawerLeaf | DrawerGroup;
 
 /** A leaf's label: a name that contains "Employee" is shown without it ("Employee Attendance" → "Attendance"). */
 export function employeeLabel(name: string): string {
   return name.includes('Employee') ? name.split('Employee').join('').trim() : name;
 }
 
+// Lookups built once per catalogue level and per page list (both are constant), so that building
+// the menu costs one step per tab however long the catalogue.
+const entriesByTitle = new WeakMap<readonly CatalogueEntry[], ReadonlyMap<string, CatalogueEntry>>();
+const indicesByPath = new WeakMap<readonly CataloguePage[], ReadonlyMap<string, number>>();
+
+/** The first entry of the level with each title. */
+function titleLookup(entries: readonly CatalogueEntry[]): ReadonlyMap<string, CatalogueEntry> {
+  let lookup = entriesByTitle.get(entries);
+  if (!lookup) {
+    const byTitle = new Map<string, CatalogueEntry>();
+    for (const entry of entries) {
+      if (!byTitle.has(entry.title)) byTitle.set(entry.title, entry);
+    }
+    entriesByTitle.set(entries, byTitle);
+    lookup = byTitle;
+  }
+  return lookup;
+}
+
+/** The position of the first page with each key, as `getIndexOfPath` finds it; pages without a key are never found. */
+function pathLookup(pages: readonly CataloguePage[]): ReadonlyMap<string, number> {
+  let lookup = indicesByPath.get(pages);
+  if (!lookup) {
+    const byPath = new Map<string, number>();
+    pages.forEach((page, index) => {
+      if (page.key !== null && !byPath.has(page.key)) byPath.set(page.key, index);
+    });
+    indicesByPath.set(pages, byPath);
+    lookup = byPath;
+  }
+  return lookup;
+}
+
 /**
  * The drawer entries of one level: the tabs whose name is a title of the catalogue's level, in the
  * backend's order (duplicates stay). A tab with sub-tabs becomes a group of the entries built from
  * them against the catalogue entry's children; any other tab a leaf that opens the page of its path
- * (index -1 when no page has that path).
+ * (index -1 when no page has that path). Linear in the number of tabs.
  */
 export function generateSideMenuItems(
   tabs: readonly MenuTab[],
   entries: readonly CatalogueEntry[],
   pages: readonly CataloguePage[],
 ): DrawerEntry[] {
+  const byTitle = titleLookup(entries);
+  const byPath = pathLookup(pages);
   const items: DrawerEntry[] = [];
   for (const tab of tabs) {
-    const entry = entries.find((e) => e.title === tab.name);
+    const entry = byTitle.get(tab.name);
     if (!entry) {
       continue;
     }
@@ -101,9 +138,41 @@ export function generateSideMenuItems(
         label: employeeLabel(tab.name),
         title: tab.name,
         path: tab.path,
-        index: getIndexOfPath(pages, tab.path),
+        index: byPath.get(tab.path) ?? -1,
       });
     }
   }
   return items;
+}
+
+/** A row of the drawer's list: an entry whose groups above it are all expanded. */
+export type DrawerRow =
+  | { readonly key: string; readonly entry: DrawerLeaf }
+  | { readonly key: string; readonly entry: DrawerGroup; readonly expanded: boolean };
+
+/**
+ * The rows the drawer shows, top to bottom: each entry, and under an expanded group its contents.
+ * A group is expanded while `expandedGroups` holds true for its path (so groups that share a path
+ * open and close together). A row's key is its position in the tree, so it stays the same when
+ * groups above or around it open or close.
+ */
+export function visibleDrawerRows(
+  entries: readonly DrawerEntry[],
+  expandedGroups: Readonly<Record<string, boolean>>,
+): DrawerRow[] {
+  const rows: DrawerRow[] = [];
+  const visit = (level: readonly DrawerEntry[], prefix: string) => {
+    level.forEach((entry, position) => {
+      const key = prefix + position;
+      if (entry.kind === 'leaf') {
+        rows.push({ key, entry });
+        return;
+      }
+      const expanded = expandedGroups[entry.path] === true;
+      rows.push({ key, entry, expanded });
+      if (expanded) visit(entry.contents, key + '.');
+    });
+  };
+  visit(entries, '');
+  return rows;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { recordedCrashReports } from '../../platform/crash';
 import { bodyOf, fakeBackend } from '../../test/backend';
 import { installErrorHooks, readPreference, resetDevice, storePreference } from '../../test/device';
@@ -64,6 +64,35 @@ describe('guest enrolment', () => {
     await expect(readPreference('has_user')).resolves.toBe('setup');
     expect(backend.requests).toHaveLength(1);
     expect(routeStack()).toEqual(['Splash', 'SucessFullySetup']);
+  });
+
+  it('sends one request for ten presses that come before the field is drawn disabled', async () => {
+    const backend = fakeBackend(() => ({ status: 200 }));
+    openSetup();
+    await userEvent.setup().type(screen.getByTestId('setup-mobile'), '07700900123');
+    const button = screen.getByRole('button', { name: 'Setup' });
+    // One act: React draws nothing between the presses, as within one frame of the app.
+    act(() => {
+      for (let press = 0; press < 10; press++) fireEvent.press(button);
+    });
+    expect(await screen.findByText('Congratulations!')).toBeOnTheScreen();
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('records no guest and opens nothing when the answer arrives after Back', async () => {
+    const backend = fakeBackend(() => ({ status: 200 }));
+    const pending = backend.holdNext();
+    openSetup();
+    const user = userEvent.setup();
+    await user.type(screen.getByTestId('setup-mobile'), '07700900123');
+    await user.press(screen.getByRole('button', { name: 'Setup' }));
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await user.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(routeStack()).toEqual(['Splash']));
+    await act(async () => pending.release({ status: 200 }));
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(['Splash']);
+    await expect(readPreference('has_user')).resolves.toBeNull();
   });
 
   it('shows the backend message, keeps the number and stores nothing', async () => {

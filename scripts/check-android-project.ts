@@ -1,0 +1,273 @@
+// Generates the Android project as the release steps do (`expo prebuild`), in a scratch copy of the
+// repository in the temp folder, and checks what the app's manifest and resources promise: plain
+// HTTP to the backend host only, no backup, the notification icon and channel, and no permission
+// beyond what the app uses. Needs no network: the project template comes from the installed expo.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { AndroidConfig, XML } from 'expo/config-plugins';
+import { readZipEntry } from './zip_entry';
+
+/** A backend address other than the default, so the check shows that the setting reaches the project. */
+const BACKEND_URL = 'http://192.168.1.20:8787';
+const BACKEND_HOST = '192.168.1.20';
+const CHANNEL_ID = 'kestro';
+const NOTIFICATION_ICON = 'notification_icon';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** Every permission the release app may hold, and what uses it. */
+const ALLOWED_PERMISSIONS: Readonly<Record<string, string>> = {
+  // The backend, Firebase, and the avatar and photo services.
+  'android.permission.INTERNET': 'network access',
+  // Firebase Messaging and Analytics and expo-image look at the connection before they use it.
+  'android.permission.ACCESS_NETWORK_STATE': 'connection state',
+  // Firebase Cloud Messaging keeps the device awake while it hands a push message to the app.
+  'android.permission.WAKE_LOCK': 'push delivery',
+  // Showing notifications on Android 13 and later; the app asks for it at start-up.
+  'android.permission.POST_NOTIFICATIONS': 'notifications',
+  // The notification channel vibrates; Android 7 (no channels) needs the permission for it.
+  'android.permission.VIBRATE': 'notification vibration',
+  // Notifee asks for it so that maximum-importance notifications pop up by default on Xiaomi's
+  // Android; a normal permission, granted without a prompt.
+  'android.permission.ACCESS_NOTIFICATION_POLICY': 'heads-up notifications',
+};
+
+/** Permissions the app itself must declare. */
+const DECLARED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+
+/**
+ * Permissions that the Firebase libraries fetched from Maven at build time add (their manifests are
+ * not in node_modules, so they cannot be read here) and that the app does not use: it shows no ads
+ * and uses no advertising identifier. The app's manifest must remove them.
+ */
+const REMOVED_MAVEN_PERMISSIONS = [
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+];
+
+/** What the repository copy leaves out: installed packages, build output and native folders. */
+const NOT_COPIED = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'e2e/artifacts']);
+
+type Xml = Record<string, unknown>;
+type Element = { $?: Record<string, string | undefined> } & Record<string, unknown>;
+
+async function main(): Promise<void> {
+  const projectRoot = resolve(__dirname, '..');
+  const scratch = mkdtempSync(join(tmpdir(), 'kestro-android-'));
+  let problems: string[];
+  try {
+    copyProject(projectRoot, scratch);
+    prebuild(scratch);
+    problems = await check(projectRoot, join(scratch, 'android'));
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  if (problems.length > 0) {
+    process.stderr.write(`The generated Android project is not as promised:\n- ${problems.join('\n- ')}\n`);
+    process.exitCode = 1;
+    return;
+  }
+  process.stdout.write(
+    `Android project checked: plain HTTP to ${BACKEND_HOST} only, no backup, notification icon and ` +
+      `channel, permissions within ${Object.keys(ALLOWED_PERMISSIONS).sort().join(', ')}\n`,
+  );
+}
+
+function copyProject(projectRoot: string, scratch: string): void {
+  cpSync(projectRoot, scratch, {
+    recursive: true,
+    filter: (source) => {
+      const path = relative(projectRoot, source).split('\\').join('/');
+      return !NOT_COPIED.has(path) && !/^dist(-[^/]*)?$/.test(path);
+    },
+  });
+  symlinkSync(join(projectRoot, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+}
+
+function prebuild(scratch: string): void {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_BASE_URL: BACKEND_URL,
+  };
+  delete env.GOOGLE_SERVICES_FILE;
+  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: scratch,
+    env,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`expo prebuild failed (exit ${result.status})`);
+  }
+}
+
+async function check(projectRoot: string, android: string): Promise<string[]> {
+  const main = join(android, 'app/src/main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(main, 'AndroidManifest.xml'));
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as unknown as Element;
+  const problems: string[] = [];
+  problems.push(...backupProblems(application));
+  problems.push(...(await cleartextProblems(application, main)));
+  problems.push(...notificationProblems(application, projectRoot, main));
+  problems.push(...(await permissionProblems(manifest as unknown as Xml, projectRoot)));
+  return problems;
+}
+
+function backupProblems(application: Element): string[] {
+  return application.$?.['android:allowBackup'] === 'false' ? [] : ['android:allowBackup is not "false"'];
+}
+
+async function cleartextProblems(application: Element, main: string): Promise<string[]> {
+  const problems: string[] = [];
+  if (application.$?.['android:usesCleartextTraffic'] === 'true') {
+    problems.push('the application allows plain HTTP to every host (usesCleartextTraffic)');
+  }
+  const configName = application.$?.['android:networkSecurityConfig'];
+  if (configName !== '@xml/network_security_config') {
+    return [...problems, `the network security config is ${configName ?? 'missing'}`];
+  }
+  const config = (await XML.readXMLAsync({ path: join(main, 'res/xml/network_security_config.xml') })) as Xml;
+  const root = (config['network-security-config'] ?? {}) as Record<string, Element[] | undefined>;
+  const base = root['base-config'] ?? [];
+  if (base.length !== 1 || base[0]?.$?.cleartextTrafficPermitted !== 'false') {
+    problems.push('the base network config does not forbid plain HTTP');
+  }
+  const cleartextDomains = (root['domain-config'] ?? [])
+    .filter((domainConfig) => domainConfig.$?.cleartextTrafficPermitted === 'true')
+    .flatMap((domainConfig) => (domainConfig.domain ?? []) as (Element & { _?: string })[]);
+  const allowed = cleartextDomains.map(
+    (domain) => `${domain._ ?? ''}${domain.$?.includeSubdomains === 'false' ? '' : ' and its subdomains'}`,
+  );
+  if (allowed.length !== 1 || allowed[0] !== BACKEND_HOST) {
+    problems.push(`plain HTTP is allowed to [${allowed.join(', ')}], not to ${BACKEND_HOST} alone`);
+  }
+  if (root['debug-overrides']) {
+    problems.push('the network security config has debug overrides');
+  }
+  return problems;
+}
+
+function notificationProblems(application: Element, projectRoot: string, main: string): string[] {
+  const problems: string[] = [];
+  const metaData = (application['meta-data'] ?? []) as Element[];
+  const find = (name: string) => metaData.find((item) => item.$?.['android:name'] === name)?.$ ?? {};
+  const icon = find('com.google.firebase.messaging.default_notification_icon');
+  if (icon['android:resource'] !== `@drawable/${NOTIFICATION_ICON}`) {
+    problems.push('push notifications do not default to the notification icon');
+  }
+  const channel = find('com.google.firebase.messaging.default_notification_channel_id');
+  if (channel['android:value'] !== CHANNEL_ID || channel['tools:replace'] !== 'android:value') {
+    problems.push(
+      `push notifications do not default to the "${CHANNEL_ID}" channel (replacing the library's)`,
+    );
+  }
+  for (const density of DENSITIES) {
+    const file = `drawable-${density}/${NOTIFICATION_ICON}.png`;
+    const generated = join(main, 'res', file);
+    if (!existsSync(generated)) {
+      problems.push(`${file} is missing`);
+    } else if (
+      !readFileSync(generated).equals(readFileSync(join(projectRoot, 'assets/notification_icon', file)))
+    ) {
+      problems.push(`${file} is not the drawn notification icon`);
+    }
+  }
+  return problems;
+}
+
+async function permissionProblems(manifest: Xml, projectRoot: string): Promise<string[]> {
+  const app = permissionsOf(manifest);
+  const removed = new Set(app.filter((entry) => entry.remove).map((entry) => entry.name));
+  const declared = new Set(app.filter((entry) => !entry.remove).map((entry) => entry.name));
+  const fromLibraries = await libraryPermissions(projectRoot);
+  const problems: string[] = [];
+  const held = new Set([...declared, ...fromLibraries.keys()].filter((name) => !removed.has(name)));
+  for (const name of [...held].sort()) {
+    if (!(name in ALLOWED_PERMISSIONS)) {
+      const source = declared.has(name) ? 'the app' : (fromLibraries.get(name) ?? []).join(', ');
+      problems.push(
+        `${name} (from ${source}) is not used by the app: add it to blockedPermissions in app.json`,
+      );
+    }
+  }
+  for (const name of DECLARED_PERMISSIONS) {
+    if (!declared.has(name) || removed.has(name)) problems.push(`${name} is not declared`);
+  }
+  for (const name of REMOVED_MAVEN_PERMISSIONS) {
+    if (!removed.has(name)) problems.push(`${name} is not removed (blockedPermissions in app.json)`);
+  }
+  return problems;
+}
+
+function permissionsOf(manifest: Xml): { name: string; remove: boolean }[] {
+  const root = (manifest.manifest ?? {}) as Record<string, Element[] | undefined>;
+  return [...(root['uses-permission'] ?? []), ...(root['uses-permission-sdk-23'] ?? [])].map((entry) => ({
+    name: entry.$?.['android:name'] ?? '',
+    remove: entry.$?.['tools:node'] === 'remove',
+  }));
+}
+
+/**
+ * The permissions that the Android libraries in node_modules ask for, by permission, with the
+ * libraries that ask. Their manifests are merged into the app's when it is built.
+ */
+async function libraryPermissions(projectRoot: string): Promise<Map<string, string[]>> {
+  const permissions = new Map<string, string[]>();
+  for (const file of libraryManifests(join(projectRoot, 'node_modules'))) {
+    const text = file.endsWith('.aar')
+      ? readZipEntry(file, 'AndroidManifest.xml')?.toString('utf8')
+      : readFileSync(file, 'utf8');
+    if (!text) continue;
+    const library = relative(join(projectRoot, 'node_modules'), file).split(
+      /[\\/]android[\\/]|[\\/]local-maven-repo[\\/]/,
+    )[0];
+    for (const { name } of permissionsOf((await XML.parseXMLAsync(text)) as Xml)) {
+      permissions.set(name, [...new Set([...(permissions.get(name) ?? []), library ?? file])]);
+    }
+  }
+  return permissions;
+}
+
+/** The release manifests and .aar archives of every package with Android code. */
+function libraryManifests(nodeModules: string): string[] {
+  const packages = readdirSync(nodeModules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(nodeModules, name)).map((inner) => join(nodeModules, name, inner))
+      : [join(nodeModules, name)],
+  );
+  return packages.flatMap((pkg) =>
+    ['android', 'local-maven-repo'].flatMap((folder) => filesUnder(join(pkg, folder))),
+  );
+}
+
+const SKIPPED_FOLDERS = new Set([
+  'build',
+  'example',
+  'test',
+  'androidTest',
+  'debug',
+  'node_modules',
+  '.gradle',
+]);
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return SKIPPED_FOLDERS.has(entry.name) ? [] : filesUnder(path);
+    const isManifest = entry.name === 'AndroidManifest.xml' && /[\\/]src[\\/]main$/.test(dir);
+    return isManifest || entry.name.endsWith('.aar') ? [path] : [];
+  });
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exitCode = 1;
+});

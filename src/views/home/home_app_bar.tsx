@@ -1,0 +1,56 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useAppTheme } from '../../configs/colors';
+import { avatarAddress } from '../../utils/avatar';
+import { push } from '../../utils/navigation';
+import { AppBarTooltipAction, ScreenAppBar } from '../../widgets/app_bar';
+import { materialIcon } from '../../widgets/material_icon';
+
+interface HomeAppBarProps {
+  readonly title: string;
+  readonly userName: string;
+  readonly onOpenMenu: () => void;
+}
+
+/** The home page's app bar: the drawer button, the shown page's title, notifications and the avatar. */
+export const HomeAppBar = memo(function HomeAppBar({ title, userName, onOpenMenu }: HomeAppBarProps) {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  return (
+    <ScreenAppBar
+      title={title}
+      start={
+        <Appbar.Action
+          icon={materialIcon('menu')}
+          color="white"
+          accessibilityLabel="Open menu"
+          onPress={onOpenMenu}
+        />
+      }
+    >
+      <AppBarTooltipAction
+        title="Notifications"
+        icon={materialIcon('notifications')}
+        onPress={() => push(navigation, 'Notifications')}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        onPress={() => push(navigation, 'UserProfile')}
+      >
+        {/* The circle shows in the scheme's colour until (or unless) the picture arrives. */}
+        <View style={[styles.avatar, { backgroundColor: theme.colors.secondaryContainer }]}>
+          <Image source={{ uri: avatarAddress(userName) }} style={styles.avatar} testID="home-avatar" />
+        </View>
+      </Pressable>
+      <View style={styles.endGap} />
+    </ScreenAppBar>
+  );
+});
+
+const styles = StyleSheet.create({
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  endGap: { width: 3 },
+});

@@ -1,0 +1,30 @@
+// The enrolment of a guest's device: the check of the number, the request, and what an accepted
+// enrolment does to the session and the page stack.
+import { apiClient } from '../../clientConfig/client_config';
+import { getFcmToken, setAsSetupUser } from '../../utils/local_storage';
+import { pushReplacement, type Navigator } from '../../utils/navigation';
+import { alert } from '../../utils/print';
+import type { Submission } from '../../utils/use_submit';
+
+/** Enrols the number exactly as typed; nothing is trimmed and the format is left to the backend. */
+export function enrolmentSubmission(mobile: string, navigator: Navigator): Submission {
+  return {
+    validate() {
+      if (mobile.length === 0) {
+        alert('Mobile number is required');
+        return false;
+      }
+      return true;
+    },
+    async send(isShown) {
+      const pushToken = (await getFcmToken()) ?? '';
+      await apiClient.post('/auth/setup', JSON.stringify({ mobile, token: pushToken }), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      // An enrolment answered after the user has left the screen records no guest and opens nothing.
+      if (!isShown()) return;
+      await setAsSetupUser();
+      if (isShown()) pushReplacement(navigator, 'SucessFullySetup');
+    },
+  };
+}

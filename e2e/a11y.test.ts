@@ -30,7 +30,7 @@ async function isKeptFinding(page: Page, rule: string, target: string, data: unk
   const { fgColor, bgColor } = data as { fgColor?: string; bgColor?: string };
   if (fgColor !== KEPT_FINDING.fgColor || bgColor !== KEPT_FINDING.bgColor) return false;
   return page.evaluate(
-    (selector) => document.querySelector(selector)?.closest('[data-testid="app-bar"]') != null,
+    (selector) => document.querySelector(selector)?.closest('[data-testid="screen-app-bar"]') != null,
     target,
   );
 }
@@ -39,7 +39,9 @@ const audited: string[] = [];
 
 /** Runs the audit on what the page shows now and fails on any serious or critical finding. */
 async function audit(page: Page, screen: string, theme: ThemeMode): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
@@ -47,7 +49,12 @@ async function audit(page: Page, screen: string, theme: ThemeMode): Promise<void
       const target = node.target.map(String).join(' ');
       const data = node.any[0]?.data ?? node.all[0]?.data ?? node.none[0]?.data;
       if (await isKeptFinding(page, violation.id, target, data)) continue;
-      findings.push({ rule: violation.id, impact: violation.impact, target, summary: node.failureSummary ?? '' });
+      findings.push({
+        rule: violation.id,
+        impact: violation.impact,
+        target,
+        summary: node.failureSummary ?? '',
+      });
     }
   }
   audited.push(`${screen} (${theme})`);

@@ -11,7 +11,7 @@ import { LoginPage } from './views/login';
 import { loadAbout, loadNotifications, loadUserProfile } from './views/pushed_screens';
 import { Setup } from './views/setup/setup';
 import { SucessFullySetup } from './views/setup/success_setup';
-import { ScreenAppBar } from './widgets/app_bar';
+import { AppBarBackAction, ScreenAppBar } from './widgets/app_bar';
 import { Contained } from './widgets/contained';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -66,7 +66,7 @@ function loadingWithAppBar({ title, bar, safeArea }: LoadingFrame): ComponentTyp
           <ScreenAppBar title={title} onBack={() => navigation.goBack()} />
         ) : (
           <Appbar.Header statusBarHeight={0}>
-            <Appbar.BackAction onPress={() => navigation.goBack()} />
+            <AppBarBackAction onPress={() => navigation.goBack()} />
             <Appbar.Content title={title} />
           </Appbar.Header>
         )}

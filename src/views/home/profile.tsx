@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, List } from 'react-native-paper';
 import { apiClient } from '../../clientConfig/client_config';
 import { useAppTheme } from '../../configs/colors';
 import { avatarAddress } from '../../utils/avatar';
+import { AppBarBackAction } from '../../widgets/app_bar';
 import { handleShellLoadError } from './home_failure';
 import { decodeProfileAnswer, type Profile } from './profile_answer';
 
@@ -49,7 +50,7 @@ export function UserProfile() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="profile-page">
       <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Profile" />
       </Appbar.Header>
       {state.isLoading || !profile ? (

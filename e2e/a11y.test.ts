@@ -149,3 +149,65 @@ describe('accessible names', () => {
     await context.close();
   });
 });
+
+/**
+ * Android scales every text by the system font size; here each text's size and line height are
+ * scaled by 1.3 in place, the layout reflows, and no field, button or line may be cut.
+ */
+async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.evaluate((scale) => {
+    const elements = [...document.querySelectorAll<HTMLElement>('#root *')];
+    const sizes = elements.map((element) => getComputedStyle(element));
+    elements.forEach((element, at) => {
+      const style = sizes[at]!;
+      element.style.fontSize = `${parseFloat(style.fontSize) * scale}px`;
+      if (style.lineHeight !== 'normal')
+        element.style.lineHeight = `${parseFloat(style.lineHeight) * scale}px`;
+    });
+  }, factor);
+  await page.waitForTimeout(300);
+}
+
+/** Texts and fields whose content is wider or taller than their box. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#root input, #root [dir="auto"]')]
+      .filter((element) => element.offsetParent !== null && element.getAttribute('aria-hidden') !== 'true')
+      .filter((element) => {
+        // An icon font's glyph is drawn in a box of its own size; only texts are checked.
+        if (/[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/u.test(element.textContent ?? '')) return false;
+        return (
+          element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1
+        );
+      })
+      .map((element) => (element as HTMLInputElement).value || element.textContent || element.tagName),
+  );
+}
+
+describe('larger system text', () => {
+  const stack = stackForSuite();
+
+  for (const [screen, button, testId] of [
+    ['login', 'Login as User', 'login-page'],
+    ['setup', 'Login as Guest', 'setup-page'],
+  ] as const) {
+    it(`keeps the ${screen} form whole at 1.3 times the text size`, async () => {
+      const { context, page } = await openApp(stack(), { themeMode: 'light' });
+      await page.getByText(button).click();
+      await page.getByTestId(testId).waitFor();
+      if (screen === 'login') {
+        await page.getByLabel('Email', { exact: true }).fill(demoEmail);
+        await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+      } else {
+        await page.getByLabel('Mobile number', { exact: true }).fill('+44 7700 900123');
+      }
+      await scaleText(page, 1.3);
+      assert.deepEqual(await cutTexts(page), []);
+      const last = page.getByRole('button', { name: screen === 'login' ? 'Privacy Policy' : 'Setup' });
+      await last.scrollIntoViewIfNeeded();
+      assert.ok(await last.isVisible());
+      await page.screenshot({ path: `${artifactsDir}/large-text-${screen}-light.png` });
+      await context.close();
+    });
+  }
+});

@@ -23,15 +23,22 @@ export const SCREEN_APP_BAR_TEST_ID = 'screen-app-bar';
  */
 export const ICON_BUTTON_HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 } as const;
 
+/**
+ * The title's distance from the back button: the toolkit sets it for its own back button only,
+ * so the bars that show ours set it themselves.
+ */
+export const TITLE_AFTER_BACK = { marginLeft: 12 } as const;
+
 function BackArrow({ size, color }: { size: number; color: string }) {
   return <PaperIcon name="arrow-left" size={size} color={color} direction="ltr" />;
 }
 
 /**
  * The toolkit's back button, labelled "Back", with its arrow hidden from assistive technology
- * (the toolkit's own arrow is an unnamed image on the web) and a touch area of 48.
+ * (the toolkit's own arrow is an unnamed image on the web) and a touch area of 48. It is the
+ * toolkit's own leading action element, so the bar lays it out as its back button.
  */
-export function AppBarBackAction({
+export function appBarBackAction({
   color,
   onPress,
 }: {
@@ -45,6 +52,7 @@ export function AppBarBackAction({
       accessibilityLabel="Back"
       hitSlop={ICON_BUTTON_HIT_SLOP}
       onPress={onPress}
+      isLeading
     />
   );
 }
@@ -62,10 +70,11 @@ export function ScreenAppBar({ title, onBack, start, children }: ScreenAppBarPro
       style={[styles.bar, { backgroundColor: colors.primaryContainer }]}
       statusBarHeight={0}
     >
-      {onBack ? <AppBarBackAction color="white" onPress={onBack} /> : start}
+      {onBack ? appBarBackAction({ color: 'white', onPress: onBack }) : start}
       <Appbar.Content
         title={title}
         titleStyle={styles.title}
+        style={onBack ? TITLE_AFTER_BACK : undefined}
         color="white"
         // The toolkit gives the title text this id followed by "-title-text".
         testID="app-bar"

@@ -5,7 +5,7 @@ import { ActivityIndicator, Appbar, List } from 'react-native-paper';
 import { apiClient } from '../../clientConfig/client_config';
 import { useAppTheme } from '../../configs/colors';
 import { avatarAddress } from '../../utils/avatar';
-import { AppBarBackAction } from '../../widgets/app_bar';
+import { TITLE_AFTER_BACK, appBarBackAction } from '../../widgets/app_bar';
 import { handleShellLoadError } from './home_failure';
 import { decodeProfileAnswer, type Profile } from './profile_answer';
 
@@ -50,8 +50,8 @@ export function UserProfile() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="profile-page">
       <Appbar.Header statusBarHeight={0}>
-        <AppBarBackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Profile" />
+        {appBarBackAction({ onPress: () => navigation.goBack() })}
+        <Appbar.Content title="Profile" style={TITLE_AFTER_BACK} />
       </Appbar.Header>
       {state.isLoading || !profile ? (
         <View style={styles.centred}>

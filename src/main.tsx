@@ -15,6 +15,7 @@ import { RootStack, pagePaths } from './root_stack';
 import { getThemeMode } from './utils/local_storage';
 import { navigationRef } from './utils/navigation';
 import { SnackBarHost } from './utils/print';
+import { paperSettings } from './widgets/paper_icon';
 import { ThemeTransition } from './widgets/theme_transition';
 
 // On the web the browser's history follows the page stack, so Back and Forward act as Android's
@@ -62,7 +63,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="app-root">
           <NavigationContainer
             ref={navigationRef}

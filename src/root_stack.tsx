@@ -11,7 +11,7 @@ import { LoginPage } from './views/login';
 import { loadAbout, loadNotifications, loadUserProfile } from './views/pushed_screens';
 import { Setup } from './views/setup/setup';
 import { SucessFullySetup } from './views/setup/success_setup';
-import { ScreenAppBar } from './widgets/app_bar';
+import { TITLE_AFTER_BACK, appBarBackAction, ScreenAppBar } from './widgets/app_bar';
 import { Contained } from './widgets/contained';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -66,8 +66,8 @@ function loadingWithAppBar({ title, bar, safeArea }: LoadingFrame): ComponentTyp
           <ScreenAppBar title={title} onBack={() => navigation.goBack()} />
         ) : (
           <Appbar.Header statusBarHeight={0}>
-            <Appbar.BackAction onPress={() => navigation.goBack()} />
-            <Appbar.Content title={title} />
+            {appBarBackAction({ onPress: () => navigation.goBack() })}
+            <Appbar.Content title={title} style={TITLE_AFTER_BACK} />
           </Appbar.Header>
         )}
         <View style={[styles.page, styles.centred]}>

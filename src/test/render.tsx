@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MaterialTheme } from '../configs/theme';
 import { navigationRef, type PageName, type RootStackParamList } from '../utils/navigation';
 import { SnackBarHost } from '../utils/print';
+import { paperSettings } from '../widgets/paper_icon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const theme = new MaterialTheme().light();
@@ -30,7 +31,7 @@ const safeAreaMetrics = {
 export function renderWithApp(screens: ScreenMap, initialRoute: PageName) {
   return render(
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
             {(Object.keys(screens) as PageName[]).map((name) => (

@@ -77,7 +77,7 @@ describe('menu load', () => {
     expect(await screen.findByText('Dashboard #0')).toBeOnTheScreen();
     expect(backend.requests[0]!.url).toBe('/menu');
     expect(appBarTitle()).toHaveTextContent('Dashboard', { exact: true });
-    expect(screen.getByTestId('home-avatar')).toHaveProp('source', {
+    expect(screen.getByTestId('home-avatar', { includeHiddenElements: true })).toHaveProp('source', {
       uri: expect.stringMatching(/\/api\/\?background=random&rounded=true&name=Aisha%20Rahman$/),
     });
   });

@@ -8,8 +8,8 @@ import { emailKeyboard } from '../platform/email_keyboard';
 import { getVersion } from '../utils/device';
 import { useShownRef } from '../utils/use_shown';
 import { useSubmit } from '../utils/use_submit';
-import { ScreenAppBar } from '../widgets/app_bar';
-import { materialIcon } from '../widgets/material_icon';
+import { ICON_BUTTON_HIT_SLOP, ScreenAppBar } from '../widgets/app_bar';
+import { fieldIcon, materialIcon } from '../widgets/material_icon';
 import { ConsentLinks } from './login_consent';
 import { signInSubmission } from './login_submit';
 import { Logo } from '../widgets/logo';
@@ -56,9 +56,10 @@ export function LoginPage() {
         <TextInput
           mode="outlined"
           label="Email"
+          accessibilityLabel="Email"
           value={state.email}
           onChangeText={(email) => update({ email })}
-          left={<TextInput.Icon icon={materialIcon('email')} />}
+          left={fieldIcon('email')}
           {...emailKeyboard}
           autoCapitalize="none"
           autoCorrect={false}
@@ -72,13 +73,15 @@ export function LoginPage() {
         <TextInput
           mode="outlined"
           label="Password"
+          accessibilityLabel="Password"
           value={state.password}
           onChangeText={(password) => update({ password })}
-          left={<TextInput.Icon icon={materialIcon('lock')} />}
+          left={fieldIcon('lock')}
           right={
             <TextInput.Icon
               icon={materialIcon(obscurePassword ? 'visibility' : 'visibility-off')}
               accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+              hitSlop={ICON_BUTTON_HIT_SLOP}
               onPress={() => update({ obscurePassword: !obscurePassword })}
             />
           }

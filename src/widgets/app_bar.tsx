@@ -2,6 +2,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 import { myColorScheme, useAppTheme } from '../configs/colors';
+import { PaperIcon } from './paper_icon';
 
 interface ScreenAppBarProps {
   readonly title: string;
@@ -13,6 +14,49 @@ interface ScreenAppBarProps {
   readonly children?: ReactNode;
 }
 
+/** The bar's own test id: the one place where the app keeps white on the light primary container. */
+export const SCREEN_APP_BAR_TEST_ID = 'screen-app-bar';
+
+/**
+ * The toolkit's icon buttons are 40 across; this widens what a finger can hit to 48 on Android
+ * without moving the bar's exact gaps.
+ */
+export const ICON_BUTTON_HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 } as const;
+
+/**
+ * The title's distance from the back button: the toolkit sets it for its own back button only,
+ * so the bars that show ours set it themselves.
+ */
+export const TITLE_AFTER_BACK = { marginLeft: 12 } as const;
+
+function BackArrow({ size, color }: { size: number; color: string }) {
+  return <PaperIcon name="arrow-left" size={size} color={color} direction="ltr" />;
+}
+
+/**
+ * The toolkit's back button, labelled "Back", with its arrow hidden from assistive technology
+ * (the toolkit's own arrow is an unnamed image on the web) and a touch area of 48. It is the
+ * toolkit's own leading action element, so the bar lays it out as its back button.
+ */
+export function appBarBackAction({
+  color,
+  onPress,
+}: {
+  readonly color?: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Appbar.Action
+      icon={BackArrow}
+      color={color}
+      accessibilityLabel="Back"
+      hitSlop={ICON_BUTTON_HIT_SLOP}
+      onPress={onPress}
+      isLeading
+    />
+  );
+}
+
 /** The title's own test id, so that a test reads the bar's title and not a same text elsewhere. */
 export const APP_BAR_TITLE_TEST_ID = 'app-bar-title-text';
 
@@ -22,13 +66,15 @@ export function ScreenAppBar({ title, onBack, start, children }: ScreenAppBarPro
   return (
     <Appbar.Header
       elevated
+      testID={SCREEN_APP_BAR_TEST_ID}
       style={[styles.bar, { backgroundColor: colors.primaryContainer }]}
       statusBarHeight={0}
     >
-      {onBack ? <Appbar.BackAction color="white" onPress={onBack} /> : start}
+      {onBack ? appBarBackAction({ color: 'white', onPress: onBack }) : start}
       <Appbar.Content
         title={title}
         titleStyle={styles.title}
+        style={onBack ? TITLE_AFTER_BACK : undefined}
         color="white"
         // The toolkit gives the title text this id followed by "-title-text".
         testID="app-bar"
@@ -60,6 +106,7 @@ export function AppBarTooltipAction({
         icon={icon}
         color="white"
         accessibilityLabel={title}
+        hitSlop={ICON_BUTTON_HIT_SLOP}
         onPress={() => {
           setPresses((count) => count + 1);
           onPress();

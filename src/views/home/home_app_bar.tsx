@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppTheme } from '../../configs/colors';
 import { avatarAddress } from '../../utils/avatar';
 import { push } from '../../utils/navigation';
-import { AppBarTooltipAction, ScreenAppBar } from '../../widgets/app_bar';
+import { AppBarTooltipAction, ICON_BUTTON_HIT_SLOP, ScreenAppBar } from '../../widgets/app_bar';
 import { materialIcon } from '../../widgets/material_icon';
 
 interface HomeAppBarProps {
@@ -26,6 +26,7 @@ export const HomeAppBar = memo(function HomeAppBar({ title, userName, onOpenMenu
           icon={materialIcon('menu')}
           color="white"
           accessibilityLabel="Open menu"
+          hitSlop={ICON_BUTTON_HIT_SLOP}
           onPress={onOpenMenu}
         />
       }
@@ -38,11 +39,18 @@ export const HomeAppBar = memo(function HomeAppBar({ title, userName, onOpenMenu
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Profile"
+        hitSlop={ICON_BUTTON_HIT_SLOP}
         onPress={() => push(navigation, 'UserProfile')}
       >
         {/* The circle shows in the scheme's colour until (or unless) the picture arrives. */}
         <View style={[styles.avatar, { backgroundColor: theme.colors.secondaryContainer }]}>
-          <Image source={{ uri: avatarAddress(userName) }} style={styles.avatar} testID="home-avatar" />
+          <Image
+            source={{ uri: avatarAddress(userName) }}
+            style={styles.avatar}
+            testID="home-avatar"
+            accessible={false}
+            aria-hidden
+          />
         </View>
       </Pressable>
       <View style={styles.endGap} />

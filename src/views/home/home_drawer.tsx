@@ -3,7 +3,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { myColorScheme, useAppTheme } from '../../configs/colors';
-import type { MaterialIconName } from '../../widgets/material_icon';
+import { PaperIcon } from '../../widgets/paper_icon';
+import { decorativeIcon, type MaterialIconName } from '../../widgets/material_icon';
 import { Logo } from '../../widgets/logo';
 import {
   visibleDrawerRows,
@@ -102,7 +103,23 @@ const GroupRow = memo(function GroupRow({ group, expanded, onToggle }: GroupRowP
       expanded={expanded}
       onPress={() => onToggle(group.path, !expanded)}
       left={({ color }) => (
-        <MaterialIcons name={group.icon} size={24} color={color} style={styles.groupIcon} />
+        <MaterialIcons
+          name={group.icon}
+          size={24}
+          color={color}
+          style={styles.groupIcon}
+          {...decorativeIcon}
+        />
+      )}
+      // The toolkit's own chevron, drawn hidden from assistive technology: the row says whether
+      // it is expanded.
+      right={({ isExpanded }) => (
+        <PaperIcon
+          name={isExpanded ? 'chevron-up' : 'chevron-down'}
+          color={colors.onSurfaceVariant}
+          size={24}
+          direction="ltr"
+        />
       )}
       style={[styles.group, { backgroundColor: colors.surface }]}
       titleStyle={{ color: colors.onSurface }}
@@ -149,7 +166,7 @@ function MenuRow({ icon, label, selected = false, onPress }: MenuRowProps) {
       accessibilityLabel={label}
       style={[styles.row, selected && [styles.selectedRow, { backgroundColor: colors.primaryContainer }]]}
     >
-      <MaterialIcons name={icon} size={24} color={color} />
+      <MaterialIcons name={icon} size={24} color={color} {...decorativeIcon} />
       <Text
         variant="bodyLarge"
         style={[styles.rowLabel, { color: selected ? colors.primary : colors.onSurface }]}

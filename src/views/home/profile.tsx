@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, List } from 'react-native-paper';
 import { apiClient } from '../../clientConfig/client_config';
 import { useAppTheme } from '../../configs/colors';
 import { avatarAddress } from '../../utils/avatar';
+import { TITLE_AFTER_BACK, appBarBackAction } from '../../widgets/app_bar';
 import { handleShellLoadError } from './home_failure';
 import { decodeProfileAnswer, type Profile } from './profile_answer';
 
@@ -49,8 +50,8 @@ export function UserProfile() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="profile-page">
       <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Profile" />
+        {appBarBackAction({ onPress: () => navigation.goBack() })}
+        <Appbar.Content title="Profile" style={TITLE_AFTER_BACK} />
       </Appbar.Header>
       {state.isLoading || !profile ? (
         <View style={styles.centred}>

@@ -5,7 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { useAppTheme } from '../../configs/colors';
 import { useSubmit } from '../../utils/use_submit';
 import { ScreenAppBar } from '../../widgets/app_bar';
-import { materialIcon } from '../../widgets/material_icon';
+import { fieldIcon } from '../../widgets/material_icon';
 import { Logo } from '../../widgets/logo';
 import { enrolmentSubmission } from './setup_submit';
 
@@ -25,9 +25,10 @@ export function Setup() {
         <TextInput
           mode="outlined"
           label="Mobile number"
+          accessibilityLabel="Mobile number"
           value={mobile}
           onChangeText={setMobile}
-          left={<TextInput.Icon icon={materialIcon('phone')} />}
+          left={fieldIcon('phone')}
           keyboardType="phone-pad"
           autoComplete="tel"
           autoFocus

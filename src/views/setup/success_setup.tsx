@@ -20,7 +20,9 @@ export function SucessFullySetup() {
         <Logo style={styles.logo} />
       </View>
       <MaterialIcons name="check-circle" size={100} color="#4CAF50" accessibilityLabel="Enrolled" />
-      <Text style={styles.congratulations}>Congratulations!</Text>
+      <Text style={styles.congratulations} accessibilityRole="header">
+        Congratulations!
+      </Text>
       <Text style={styles.notice}>You will start receiving notifications</Text>
       <Text>Thank you for choosing Kestro</Text>
       <Button mode="outlined" onPress={() => pushReplacement(navigation, 'LoginPage')} style={styles.button}>

@@ -67,7 +67,11 @@ describe('the customer demographics answer', () => {
 
   it.each<[string, unknown, string]>([
     ['no object at all', [], 'customerDemographics is not an object'],
-    ['no "customers"', { ...answer, customers: undefined }, 'customerDemographics.customers is not an object'],
+    [
+      'no "customers"',
+      { ...answer, customers: undefined },
+      'customerDemographics.customers is not an object',
+    ],
     [
       '"customerAgeGroups" a list',
       { ...answer, customerAgeGroups: [] },

@@ -83,16 +83,15 @@ export function selectPeriod(state: CustomerDemographicsState, key: PeriodKey): 
   return { ...state, rangeKey: key, rangeStart: startDate, rangeEnd: endDate };
 }
 
-export const customerDemographicsReport: ReportSpec<CustomerDemographicsState, CustomerDemographicsAnswer> =
-  {
-    initial: initialCustomerDemographicsState,
-    path: (state) => customerDemographicsPath(state.rangeKey, state.rangeStart, state.rangeEnd),
-    decode: decodeCustomerDemographicsAnswer,
-    apply: (state, answer) => ({
-      ...state,
-      customerCounts: answer.customers,
-      ageGroupSeries: answer.customerAgeGroups,
-      conversionSeries: answer.customerConversion,
-    }),
-    flags: loadRunsFlagRules(),
-  };
+export const customerDemographicsReport: ReportSpec<CustomerDemographicsState, CustomerDemographicsAnswer> = {
+  initial: initialCustomerDemographicsState,
+  path: (state) => customerDemographicsPath(state.rangeKey, state.rangeStart, state.rangeEnd),
+  decode: decodeCustomerDemographicsAnswer,
+  apply: (state, answer) => ({
+    ...state,
+    customerCounts: answer.customers,
+    ageGroupSeries: answer.customerAgeGroups,
+    conversionSeries: answer.customerConversion,
+  }),
+  flags: loadRunsFlagRules(),
+};

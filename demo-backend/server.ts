@@ -3,6 +3,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { avatarSvg } from './avatar';
+import { customerDemographicsRoute } from './customer_demographics';
 import { demoTabs, demoUser, type DemoUser } from './data';
 import { HttpError, readJsonObject, sendJson, sendSvg, setCorsHeaders } from './http';
 
@@ -32,6 +33,20 @@ function sameText(a: string, b: string): boolean {
 function textMember(body: Record<string, unknown>, key: string): string | null {
   const value = body[key];
   return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The handler of a request: the route "METHOD /path" itself, or else the nearest route
+ * "METHOD /prefix/*" above the path (for paths that carry values in their segments).
+ */
+function findRoute(routes: Record<string, Handler>, method: string, path: string): Handler | undefined {
+  const exact = `${method} ${path}`;
+  if (Object.hasOwn(routes, exact)) return routes[exact];
+  for (let cut = path.lastIndexOf('/'); cut > 0; cut = path.lastIndexOf('/', cut - 1)) {
+    const below = `${method} ${path.slice(0, cut)}/*`;
+    if (Object.hasOwn(routes, below)) return routes[below];
+  }
+  return undefined;
 }
 
 export function createDemoBackend(
@@ -85,6 +100,7 @@ export function createDemoBackend(
       const user = userOf(req);
       sendJson(res, 200, { user_name: user.name, user_email_id: user.email, Branch_name: user.branchName });
     },
+    'GET /video-analytics/customer/demographics/*': customerDemographicsRoute(userOf),
     // The avatar pictures, for builds that point their avatar address at this server.
     'GET /api/': async (req, res) => {
       const query = new URL(req.url ?? '/', 'http://demo.invalid').searchParams;
@@ -100,7 +116,7 @@ export function createDemoBackend(
       return;
     }
     const path = (req.url ?? '/').split('?', 1)[0];
-    const handler = routes[`${req.method} ${path}`];
+    const handler = findRoute(routes, req.method ?? '', path ?? '/');
     if (!handler) {
       sendJson(res, 404, { message: 'Not found' });
       return;

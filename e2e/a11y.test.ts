@@ -115,6 +115,24 @@ describe('accessibility audit', () => {
       await audit(page, 'profile', theme);
       await context.close();
     });
+
+    it(`passes on customer demographics and its period menu (${theme})`, async () => {
+      const { context, page } = await signIn(stack(), theme);
+      await page.getByLabel('Open menu').click();
+      await page.getByLabel('Video Analytics', { exact: true }).click();
+      await page.getByLabel('Customer', { exact: true }).click();
+      await page.getByLabel('Customer Demographics', { exact: true }).click();
+      const report = page.getByTestId('report-Video Analytics/Customer/Customer Demographics');
+      await report.getByTestId('report-reloading').waitFor({ state: 'detached' });
+      await report.getByLabel(/^Customers: Male \d+, Female \d+$/).waitFor();
+      await audit(page, 'customer-demographics', theme);
+      await page.getByTestId('period-selector').click();
+      await page.getByRole('menuitem', { name: 'All Time' }).waitFor();
+      // The menu fades in over 250 ms; its colours are read once it stands.
+      await page.waitForTimeout(400);
+      await audit(page, 'customer-demographics-period-menu', theme);
+      await context.close();
+    });
   }
 
   after(() => {

@@ -98,19 +98,22 @@ function PeriodSelector({ selected, onPick }: PeriodSelectorProps) {
           </Button>
         }
       >
-        {periods.map((period) => (
-          <Menu.Item
-            key={period.key}
-            title={period.label}
-            trailingIcon={period.key === selected ? materialIcon('check') : undefined}
-            accessibilityState={{ selected: period.key === selected }}
-            onPress={() => {
-              setOpen(false);
-              onPick(period.key);
-            }}
-            testID={`period-${period.key}`}
-          />
-        ))}
+        {/* The entries' own group, so that assistive technology reads them as one menu. */}
+        <View accessibilityRole="menu" accessibilityLabel="Period">
+          {periods.map((period) => (
+            <Menu.Item
+              key={period.key}
+              title={period.label}
+              trailingIcon={period.key === selected ? materialIcon('check') : undefined}
+              accessibilityState={{ selected: period.key === selected }}
+              onPress={() => {
+                setOpen(false);
+                onPick(period.key);
+              }}
+              testID={`period-${period.key}`}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );

@@ -129,10 +129,15 @@ describe('the pages', () => {
     expect(mockLoadedModules).toEqual(['dashboard']);
   });
 
-  it.each(pages.map((p) => [p.key, p] as const))('%s loads its own report', async (key, p) => {
-    renderPage(p);
-    expect(await screen.findByTestId(`report-${key}`)).toBeOnTheScreen();
-  });
+  // A chart report's first load compiles and evaluates the charting library: allow it the time.
+  it.each(pages.map((p) => [p.key, p] as const))(
+    '%s loads its own report',
+    async (key, p) => {
+      renderPage(p);
+      expect(await screen.findByTestId(`report-${key}`, {}, { timeout: 20_000 })).toBeOnTheScreen();
+    },
+    30_000,
+  );
 
   it.each([
     ['Video Analytics/Camera/Metrics', 'Feed Missing'],

@@ -111,7 +111,11 @@ describe('customer demographics', () => {
       assert.ok(conversionTexts.includes('Customers') && conversionTexts.includes('Customers billed'));
       await page.screenshot({ path: `${artifactsDir}/customer-demographics-today-${theme}.png` });
 
-      const month = await pickPeriod(page, 'Month to Today', `customer-demographics-menu-${theme}.png`);
+      const firstMonth = await pickPeriod(page, 'Month to Today', `customer-demographics-menu-${theme}.png`);
+      // Opened again at once, while it still closes, the menu opens; the same entry loads again,
+      // with the month's range read afresh.
+      const month = await pickPeriod(page, 'Month to Today');
+      assert.notEqual(month.url(), firstMonth.url());
       const monthUrl = new URL(month.url());
       assert.equal(monthUrl.search, '?allTime=false&period=month');
       assert.match(decodeURIComponent(monthUrl.pathname), /\/\d{4}-\d\d-01 00:00:00\.000\//);

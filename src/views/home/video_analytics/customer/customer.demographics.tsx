@@ -77,12 +77,17 @@ interface PeriodSelectorProps {
 
 /** A centred drop-down button showing the selected period; picking any entry (the same one too) reloads. */
 function PeriodSelector({ selected, onPick }: PeriodSelectorProps) {
-  const [open, setOpen] = useState(false);
+  // Each opening is a menu of its own: the toolkit's menu, opened again while its closing animation
+  // runs, would stay shut.
+  const [menu, setMenu] = useState({ open: false, openings: 0 });
+  const setOpen = (open: boolean) =>
+    setMenu((present) => ({ open, openings: present.openings + (open ? 1 : 0) }));
   const label = periods.find((period) => period.key === selected)?.label ?? selected;
   return (
     <View style={styles.selectorRow}>
       <Menu
-        visible={open}
+        key={menu.openings}
+        visible={menu.open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         anchor={

@@ -69,8 +69,10 @@ async function pick(key: PeriodKey) {
 /** Picks an entry of the open menu. */
 async function choose(key: PeriodKey) {
   await user.press(await screen.findByTestId(`period-${key}`));
-  // The menu closes with an animation of its own.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // The menu closes with an animation of its own (250 ms), whose end updates it.
+  for (let waited = 0; screen.queryByTestId(`period-${key}`) !== null && waited < 3000; waited += 50) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
   expect(screen.queryByTestId(`period-${key}`)).toBeNull();
 }
 
@@ -129,6 +131,8 @@ describe('the customer demographics screen', () => {
     }
     expect(screen.queryByText('Range')).toBeNull();
     await choose('week');
+    // The first opening's animations end late here; let them end within the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 
   it.each<[string, PeriodKey[], string]>([

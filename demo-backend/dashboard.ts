@@ -97,7 +97,7 @@ export function dashboardFigures(firstDay: number, lastDay: number, user: DemoUs
   const female = visitors - male;
   const days = lastDay - firstDay + 1;
   // Each card shows one kind of trend: a rise, no change, a fall, none (null) and none (absent).
-  const visitorRise = Math.max(1, Math.round(visitors * 0.09));
+  const visitorRise = Math.max(1, Math.round(visitors * (0.04 + noise(firstDay, 5) * 0.12)));
   const walkOutFall = -Math.min(walkOuts, 2 + (days % 3));
   return {
     org_name: DEMO_ORGANISATION,

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { apiClient } from '../../clientConfig/client_config';
 import { recordedCrashReports } from '../../platform/crash';
@@ -138,10 +138,10 @@ describe('the dashboard', () => {
     const arrows = screen.getAllByTestId('dashboard-card').map((card) => {
       const up = within(card).queryByTestId('trend-up', { includeHiddenElements: true });
       const down = within(card).queryByTestId('trend-down', { includeHiddenElements: true });
-      return up ? ['up', up.props.style] : down ? ['down', down.props.style] : null;
+      const arrow = up ?? down;
+      return arrow && [up ? 'up' : 'down', StyleSheet.flatten(arrow.props.style as TextStyle).color];
     });
-    const colourOf = (style: unknown) => [style].flat(3).find((s) => s && 'color' in s)?.color;
-    expect(arrows.map((arrow) => arrow && [arrow[0], colourOf(arrow[1])])).toEqual([
+    expect(arrows).toEqual([
       ['up', '#2E7D32'],
       ['down', '#BA1A1A'],
       ['down', '#BA1A1A'],

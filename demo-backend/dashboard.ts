@@ -7,7 +7,7 @@ import { HttpError, sendJson } from './http';
 export const DEMO_ORGANISATION = 'Harbour Street Stores';
 
 /** The age groups of the columns, youngest first. */
-export const AGE_GROUPS = ['Under 18', '18-24', '25-34', '35-44', '45-54', '55+'] as const;
+export const AGE_GROUPS = ['0-17', '18-24', '25-34', '35-44', '45-54', '55+'] as const;
 const AGE_SHARES = [0.07, 0.21, 0.28, 0.2, 0.14, 0.1] as const;
 
 /** A range may reach back this many days at most (a guard against absurd ranges). */

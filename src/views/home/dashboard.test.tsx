@@ -86,11 +86,18 @@ function cardLines(): string[] {
   });
 }
 
+/** The range field shows the period, under its label "Range". */
+function expectRangeShows(label: string) {
+  const field = screen.getByTestId('dashboard-range');
+  expect(within(field).getByText('Range')).toBeOnTheScreen();
+  expect(within(field).getByText(label)).toBeOnTheScreen();
+}
+
 async function pick(label: string, key: string) {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await user.press(screen.getByTestId('dashboard-range'));
   await user.press(await screen.findByTestId(`dashboard-range-${key}`));
-  await waitFor(() => expect(screen.getByLabelText(`Range: ${label}`)).toBeOnTheScreen());
+  await waitFor(() => expectRangeShows(label));
   // The menu closes with an animation (250 ms); its last update comes when that ends.
   act(() => jest.advanceTimersByTime(300));
 }
@@ -120,7 +127,7 @@ describe('the dashboard', () => {
     expect(screen.getByTestId('dashboard-heading')).toHaveTextContent(
       'Harbour Street Stores, Riverside Mall',
     );
-    expect(screen.getByLabelText('Range: Today')).toBeOnTheScreen();
+    expectRangeShows('Today');
   });
 
   it('writes every card as its count and, when it has one, its trend', async () => {
@@ -170,7 +177,7 @@ describe('the dashboard', () => {
     expect(screen.getByTestId('dashboard-heading')).toHaveTextContent(
       'Harbour Street Stores, Riverside Mall',
     );
-    expect(screen.getByLabelText('Range: Today')).toBeOnTheScreen();
+    expectRangeShows('Today');
     expect(screen.getByLabelText('Customers: No Data')).toBeOnTheScreen();
     expect(screen.getByLabelText('Customer Age Group: No Data (Male, Female)')).toBeOnTheScreen();
   });
@@ -207,7 +214,7 @@ describe('picking a range', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await backend.answer(2, ok({ response: [] }));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    expect(screen.getByLabelText('Range: Month to Today')).toBeOnTheScreen();
+    expectRangeShows('Month to Today');
   });
 
   it.each([
@@ -286,7 +293,7 @@ describe('a failed load', () => {
       }
       expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
       expect(cardLines()[0]).toBe('120 +15 (14.3%)');
-      expect(screen.getByLabelText('Range: Week to Today')).toBeOnTheScreen();
+      expectRangeShows('Week to Today');
     },
   );
 });

@@ -25,7 +25,6 @@ export function RangeSelector({ rangeKey, onPick }: RangeSelectorProps) {
     <Pressable
       onPress={() => setOpen(true)}
       accessibilityRole="button"
-      accessibilityLabel={`Range: ${shown}`}
       accessibilityState={{ expanded: open }}
       style={[styles.field, { width, borderColor: open ? colors.primary : colors.outline }]}
       testID="dashboard-range"

@@ -3,6 +3,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { avatarSvg } from './avatar';
+import { dashboardRoute } from './dashboard';
 import { demoTabs, demoUser, type DemoUser } from './data';
 import { HttpError, readJsonObject, sendJson, sendSvg, setCorsHeaders } from './http';
 
@@ -85,6 +86,7 @@ export function createDemoBackend(
       const user = userOf(req);
       sendJson(res, 200, { user_name: user.name, user_email_id: user.email, Branch_name: user.branchName });
     },
+    'GET /dashboard/*': dashboardRoute(userOf),
     // The avatar pictures, for builds that point their avatar address at this server.
     'GET /api/': async (req, res) => {
       const query = new URL(req.url ?? '/', 'http://demo.invalid').searchParams;
@@ -100,7 +102,7 @@ export function createDemoBackend(
       return;
     }
     const path = (req.url ?? '/').split('?', 1)[0];
-    const handler = routes[`${req.method} ${path}`];
+    const handler = routeFor(routes, req.method ?? 'GET', path ?? '/');
     if (!handler) {
       sendJson(res, 404, { message: 'Not found' });
       return;
@@ -114,6 +116,21 @@ export function createDemoBackend(
     });
   });
   return Object.assign(server, { enrolments });
+}
+
+/**
+ * The handler of a request: the route of its exact path, else the nearest route "<prefix>/*" above
+ * it, which serves every path below its prefix ("/dashboard/*" serves "/dashboard/<start>/<end>").
+ */
+function routeFor(routes: Record<string, Handler>, method: string, path: string): Handler | undefined {
+  const exact = routes[`${method} ${path}`];
+  if (exact) return exact;
+  const segments = path.split('/');
+  for (let kept = segments.length - 1; kept >= 2; kept -= 1) {
+    const handler = routes[`${method} ${segments.slice(0, kept).join('/')}/*`];
+    if (handler) return handler;
+  }
+  return undefined;
 }
 
 /** Starts the demo backend and resolves once it listens. */

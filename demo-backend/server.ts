@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { avatarSvg } from './avatar';
 import { demoTabs, demoUser, type DemoUser } from './data';
 import { HttpError, readJsonObject, sendJson, sendSvg, setCorsHeaders } from './http';
+import { servePlaceholderPhoto } from './photos';
 
 export interface DemoBackendOptions {
   readonly host?: string;
@@ -90,6 +91,7 @@ export function createDemoBackend(
       const query = new URL(req.url ?? '/', 'http://demo.invalid').searchParams;
       sendSvg(res, avatarSvg(query.get('name') ?? '', query.get('rounded') === 'true'));
     },
+    'GET /400/300': servePlaceholderPhoto,
   };
 
   const server = createServer((req, res) => {

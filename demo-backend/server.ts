@@ -6,6 +6,7 @@ import { avatarSvg } from './avatar';
 import { dashboardRoute } from './dashboard';
 import { demoTabs, demoUser, type DemoUser } from './data';
 import { HttpError, readJsonObject, sendJson, sendSvg, setCorsHeaders } from './http';
+import { servePlaceholderPhoto } from './photos';
 
 export interface DemoBackendOptions {
   readonly host?: string;
@@ -92,6 +93,7 @@ export function createDemoBackend(
       const query = new URL(req.url ?? '/', 'http://demo.invalid').searchParams;
       sendSvg(res, avatarSvg(query.get('name') ?? '', query.get('rounded') === 'true'));
     },
+    'GET /400/300': servePlaceholderPhoto,
   };
 
   const server = createServer((req, res) => {

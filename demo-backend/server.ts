@@ -4,8 +4,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { avatarSvg } from './avatar';
 import { customerDemographicsRoute } from './customer_demographics';
+import { dashboardRoute } from './dashboard';
 import { demoTabs, demoUser, type DemoUser } from './data';
 import { HttpError, readJsonObject, sendJson, sendSvg, setCorsHeaders } from './http';
+import { servePlaceholderPhoto } from './photos';
 
 export interface DemoBackendOptions {
   readonly host?: string;
@@ -33,20 +35,6 @@ function sameText(a: string, b: string): boolean {
 function textMember(body: Record<string, unknown>, key: string): string | null {
   const value = body[key];
   return typeof value === 'string' ? value : null;
-}
-
-/**
- * The handler of a request: the route "METHOD /path" itself, or else the nearest route
- * "METHOD /prefix/*" above the path (for paths that carry values in their segments).
- */
-function findRoute(routes: Record<string, Handler>, method: string, path: string): Handler | undefined {
-  const exact = `${method} ${path}`;
-  if (Object.hasOwn(routes, exact)) return routes[exact];
-  for (let cut = path.lastIndexOf('/'); cut > 0; cut = path.lastIndexOf('/', cut - 1)) {
-    const below = `${method} ${path.slice(0, cut)}/*`;
-    if (Object.hasOwn(routes, below)) return routes[below];
-  }
-  return undefined;
 }
 
 export function createDemoBackend(
@@ -100,12 +88,14 @@ export function createDemoBackend(
       const user = userOf(req);
       sendJson(res, 200, { user_name: user.name, user_email_id: user.email, Branch_name: user.branchName });
     },
+    'GET /dashboard/*': dashboardRoute(userOf),
     'GET /video-analytics/customer/demographics/*': customerDemographicsRoute(userOf),
     // The avatar pictures, for builds that point their avatar address at this server.
     'GET /api/': async (req, res) => {
       const query = new URL(req.url ?? '/', 'http://demo.invalid').searchParams;
       sendSvg(res, avatarSvg(query.get('name') ?? '', query.get('rounded') === 'true'));
     },
+    'GET /400/300': servePlaceholderPhoto,
   };
 
   const server = createServer((req, res) => {
@@ -116,7 +106,7 @@ export function createDemoBackend(
       return;
     }
     const path = (req.url ?? '/').split('?', 1)[0];
-    const handler = findRoute(routes, req.method ?? '', path ?? '/');
+    const handler = routeFor(routes, req.method ?? 'GET', path ?? '/');
     if (!handler) {
       sendJson(res, 404, { message: 'Not found' });
       return;
@@ -130,6 +120,21 @@ export function createDemoBackend(
     });
   });
   return Object.assign(server, { enrolments });
+}
+
+/**
+ * The handler of a request: the route of its exact path, else the nearest route "<prefix>/*" above
+ * it, which serves every path below its prefix ("/dashboard/*" serves "/dashboard/<start>/<end>").
+ */
+function routeFor(routes: Record<string, Handler>, method: string, path: string): Handler | undefined {
+  const exact = routes[`${method} ${path}`];
+  if (exact) return exact;
+  const segments = path.split('/');
+  for (let kept = segments.length - 1; kept >= 2; kept -= 1) {
+    const handler = routes[`${method} ${segments.slice(0, kept).join('/')}/*`];
+    if (handler) return handler;
+  }
+  return undefined;
 }
 
 /** Starts the demo backend and resolves once it listens. */

@@ -135,6 +135,22 @@ describe('accessibility audit', () => {
     });
   }
 
+  for (const theme of THEMES) {
+    it(`passes on the dashboard and its range menu (${theme})`, async () => {
+      const { context, page } = await signIn(stack(), theme);
+      await page.getByTestId('dashboard-heading').waitFor();
+      await page.getByTestId('dashboard-age-groups').locator('svg text').first().waitFor();
+      // The charts animate in for 1.5 s.
+      await page.waitForTimeout(1700);
+      await audit(page, 'dashboard', theme);
+      await page.getByRole('button', { name: 'Range Today' }).click();
+      await page.getByRole('menuitem', { name: 'Year to Today' }).waitFor();
+      await page.waitForTimeout(400);
+      await audit(page, 'dashboard-range-menu', theme);
+      await context.close();
+    });
+  }
+
   after(() => {
     console.log(`audited screens: ${audited.join(', ')}`);
   });

@@ -121,10 +121,11 @@ async function start() {
 
   const backendUrl = `http://${HOST}:${backendPort.port}`;
   const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || backendUrl;
-  // The demo backend draws the avatars too, unless another avatar service is asked for.
+  // The demo backend draws the avatars and the placeholder photos too, unless other services are asked for.
   const avatarUrl = process.env.EXPO_PUBLIC_AVATAR_URL || backendUrl;
+  const photoUrl = process.env.EXPO_PUBLIC_PHOTO_URL || backendUrl;
   console.log(`Building the web app against ${apiBaseUrl} (about 20 s) …`);
-  await buildWithProgress(apiBaseUrl, { EXPO_PUBLIC_AVATAR_URL: avatarUrl });
+  await buildWithProgress(apiBaseUrl, { EXPO_PUBLIC_AVATAR_URL: avatarUrl, EXPO_PUBLIC_PHOTO_URL: photoUrl });
 
   const backend = await listening(backendPort, () =>
     startDemoBackend({ ...demoSettings, host: HOST, port: backendPort.port }),

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -29,6 +29,7 @@ export const pagePaths: Readonly<Record<PageName, string>> = {
   UserProfile: '/profile',
   About: '/about',
   Notifications: '/notifications',
+  DwellPhotoDisplay: '/dwell-time/photos',
 };
 
 // The home shell (drawer, gestures, images) is loaded when a signed-in user first needs it, so the
@@ -37,6 +38,11 @@ const HomePage = lazy(() => import('./views/home').then((module) => ({ default: 
 const UserProfile = lazy(() => loadUserProfile().then((module) => ({ default: module.UserProfile })));
 const About = lazy(() => loadAbout().then((module) => ({ default: module.About })));
 const Notifications = lazy(() => loadNotifications().then((module) => ({ default: module.Notifications })));
+const DwellPhotoDisplay = lazy(() =>
+  import('./views/home/video_analytics/employee/dwell-time/dwell_photo').then((module) => ({
+    default: module.DwellPhotoDisplay,
+  })),
+);
 
 function Loading() {
   return (
@@ -84,7 +90,25 @@ export const loadingScreens: Readonly<Partial<Record<PageName, ComponentType>>> 
   UserProfile: loadingWithAppBar({ title: 'Profile', bar: 'standard', safeArea: false }),
   About: loadingWithAppBar({ title: 'About', bar: 'own', safeArea: true }),
   Notifications: loadingWithAppBar({ title: 'Notifications', bar: 'own', safeArea: false }),
+  DwellPhotoDisplay: DwellPhotoLoading,
 };
+
+/** The photo viewer while its code loads: its own bar with the section's name, on its black page. */
+function DwellPhotoLoading() {
+  const navigation = useNavigation();
+  const params = useRoute().params as Partial<RootStackParamList['DwellPhotoDisplay']> | undefined;
+  return (
+    <View style={[styles.page, styles.dark]}>
+      <ScreenAppBar
+        title={typeof params?.name === 'string' ? params.name : ''}
+        onBack={() => navigation.goBack()}
+      />
+      <View style={[styles.page, styles.centred]}>
+        <ActivityIndicator color="white" />
+      </View>
+    </View>
+  );
+}
 
 /** A route whose screen, when it fails to build, is replaced by an error view; the rest of the app goes on. */
 function contained(Screen: ComponentType, Fallback: ComponentType = Loading): ComponentType {
@@ -109,6 +133,7 @@ const screens = {
   UserProfile: contained(UserProfile, loadingScreens.UserProfile),
   About: contained(About, loadingScreens.About),
   Notifications: contained(Notifications, loadingScreens.Notifications),
+  DwellPhotoDisplay: contained(DwellPhotoDisplay, DwellPhotoLoading),
 };
 
 /** The page stack of the app; every screen draws its own app bar. */
@@ -123,6 +148,7 @@ export function RootStack() {
       <Stack.Screen name="UserProfile" component={screens.UserProfile} />
       <Stack.Screen name="About" component={screens.About} />
       <Stack.Screen name="Notifications" component={screens.Notifications} />
+      <Stack.Screen name="DwellPhotoDisplay" component={screens.DwellPhotoDisplay} />
     </Stack.Navigator>
   );
 }
@@ -130,4 +156,5 @@ export function RootStack() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  dark: { backgroundColor: 'black' },
 });

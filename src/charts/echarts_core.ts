@@ -5,6 +5,7 @@
 import { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
 import * as echarts from 'echarts/core';
 import { install as BarChart } from 'echarts/lib/chart/bar/install.js';
+import { install as CustomChart } from 'echarts/lib/chart/custom/install.js';
 import { install as PieChart } from 'echarts/lib/chart/pie/install.js';
 import { install as GraphicComponent } from 'echarts/lib/component/graphic/install.js';
 import { install as GridComponent } from 'echarts/lib/component/grid/installSimple.js';
@@ -17,6 +18,7 @@ import { registerNoDataIcon } from './no_data';
 echarts.use([
   PieChart,
   BarChart,
+  CustomChart,
   TitleComponent,
   TooltipComponent,
   LegendComponent,

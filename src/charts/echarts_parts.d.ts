@@ -4,6 +4,9 @@ type EChartsInstaller = Extract<Parameters<typeof import('echarts/core').use>[0]
 declare module 'echarts/lib/chart/bar/install.js' {
   export const install: EChartsInstaller;
 }
+declare module 'echarts/lib/chart/custom/install.js' {
+  export const install: EChartsInstaller;
+}
 declare module 'echarts/lib/chart/pie/install.js' {
   export const install: EChartsInstaller;
 }

@@ -3,6 +3,10 @@
 import { isAxiosError } from 'axios';
 import { reportUncaughtError } from '../configs/error_hooks';
 import { alert } from '../utils/print';
+import { record, text, withFallback } from '../utils/decode';
+
+/** The text under "message" of an error answer, or null when the body has none. */
+const errorMessage = withFallback((body, path) => record({ message: text })(body, path).message, null);
 
 export type RequestFailure =
   /** The backend answered with a status outside 2xx; `message` is its body's "message" text, if any. */
@@ -18,11 +22,7 @@ export function describeRequestFailure(error: unknown): RequestFailure | null {
   if (!error.response) {
     return { kind: 'no-answer' };
   }
-  const body: unknown = error.response.data;
-  const message =
-    typeof body === 'object' && body !== null && typeof (body as Record<string, unknown>).message === 'string'
-      ? ((body as Record<string, unknown>).message as string)
-      : null;
+  const message = errorMessage(error.response.data, 'error answer');
   return { kind: 'answer', status: error.response.status, message };
 }
 

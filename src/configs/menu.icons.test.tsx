@@ -129,15 +129,10 @@ describe('the pages', () => {
     expect(mockLoadedModules).toEqual(['dashboard']);
   });
 
-  // A chart report's first load compiles and evaluates the charting library: allow it the time.
-  it.each(pages.map((p) => [p.key, p] as const))(
-    '%s loads its own report',
-    async (key, p) => {
-      renderPage(p);
-      expect(await screen.findByTestId(`report-${key}`, {}, { timeout: 20_000 })).toBeOnTheScreen();
-    },
-    30_000,
-  );
+  it.each(pages.map((p) => [p.key, p] as const))('%s loads its own report', async (key, p) => {
+    renderPage(p);
+    expect(await screen.findByTestId(`report-${key}`)).toBeOnTheScreen();
+  });
 
   it.each([
     ['Video Analytics/Camera/Metrics', 'Feed Missing'],

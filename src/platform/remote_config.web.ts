@@ -10,6 +10,7 @@ import type { RemoteConfig } from 'firebase/remote-config';
 import type * as FirebaseSdk from './firebase_sdk.web';
 import { webFirebaseApp } from './firebase_app.web';
 import type { RemoteConfigSettings } from './remote_config';
+import { map, text, withFallback } from '../utils/decode';
 
 export type { RemoteConfigSettings };
 
@@ -34,15 +35,11 @@ export function parseDemoRemoteConfig(setting: string | undefined): ReadonlyMap<
   } catch {
     parsed = undefined;
   }
-  if (
-    typeof parsed !== 'object' ||
-    parsed === null ||
-    Array.isArray(parsed) ||
-    !Object.values(parsed).every((value) => typeof value === 'string')
-  ) {
+  const values = withFallback(map(text), null)(parsed, 'EXPO_PUBLIC_DEMO_REMOTE_CONFIG');
+  if (values === null) {
     throw new Error('EXPO_PUBLIC_DEMO_REMOTE_CONFIG is not a JSON object of texts');
   }
-  return new Map(Object.entries(parsed as Record<string, string>));
+  return new Map(Object.entries(values));
 }
 
 export async function configureRemoteConfig(settings: RemoteConfigSettings): Promise<void> {

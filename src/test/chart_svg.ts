@@ -1,7 +1,7 @@
 // Draws a chart option with the charting library's own server-side SVG renderer, so that tests
 // can read what a chart really draws (its texts) without a screen. Run it under fake timers: the
 // library's animation loop runs on timers.
-import { BarChart, PieChart } from 'echarts/charts';
+import { BarChart, CustomChart, PieChart } from 'echarts/charts';
 import {
   GraphicComponent,
   GridComponent,
@@ -17,6 +17,7 @@ import { registerNoDataIcon } from '../charts/no_data';
 echarts.use([
   PieChart,
   BarChart,
+  CustomChart,
   TitleComponent,
   TooltipComponent,
   LegendComponent,

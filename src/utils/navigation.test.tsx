@@ -10,6 +10,7 @@ const screens = {
   HomePage: namedScreen('HomePage'),
   UserProfile: namedScreen('UserProfile'),
   About: namedScreen('About'),
+  DwellPhotoDisplay: namedScreen('DwellPhotoDisplay'),
 };
 
 beforeEach(resetDevice);
@@ -42,6 +43,7 @@ describe('navigation utilities', () => {
     // The login screen ends the session: none of its screens stays below it.
     ['the profile over the home page', ['HomePage', 'UserProfile'], ['LoginPage']],
     ['About over the profile', ['HomePage', 'UserProfile', 'About'], ['LoginPage']],
+    ['the photo viewer over the home page', ['HomePage', 'DwellPhotoDisplay'], ['LoginPage']],
   ])('goToLogin from %s', (_case, [first, ...pushed], after) => {
     renderWithApp(screens, first!);
     for (const page of pushed) act(() => push(navigationRef, page));

@@ -15,6 +15,8 @@ export type RootStackParamList = {
   UserProfile: undefined;
   About: undefined;
   Notifications: undefined;
+  /** The dwell photo viewer: the section's snapshot addresses, opened at `index`, under `name`. */
+  DwellPhotoDisplay: { index: number; cams: readonly string[]; name: string };
 };
 
 export type PageName = keyof RootStackParamList;
@@ -27,9 +29,18 @@ export interface Navigator {
   dispatch(action: NavigationAction): void;
 }
 
+/** What a page is opened with: nothing, or the parameters its route takes. */
+type PageParams<Page extends PageName> = undefined extends RootStackParamList[Page]
+  ? []
+  : [params: RootStackParamList[Page]];
+
 /** Puts the page on top of the stack; Back returns to the page below. */
-export function push(navigator: Navigator, page: PageName): void {
-  navigator.dispatch(StackActions.push(page));
+export function push<Page extends PageName>(
+  navigator: Navigator,
+  page: Page,
+  ...params: PageParams<Page>
+): void {
+  navigator.dispatch(StackActions.push(page, params[0]));
 }
 
 /** Replaces the topmost route with the page; the routes below stay. */
@@ -43,7 +54,13 @@ export function removeUntill(navigator: Navigator, page: PageName): void {
 }
 
 /** The screens of a signed-in session. */
-const signedInPages: ReadonlySet<PageName> = new Set(['HomePage', 'UserProfile', 'About', 'Notifications']);
+const signedInPages: ReadonlySet<PageName> = new Set([
+  'HomePage',
+  'UserProfile',
+  'About',
+  'Notifications',
+  'DwellPhotoDisplay',
+]);
 
 interface StackRoute {
   readonly key: string;

@@ -231,3 +231,33 @@ describe('a screen whose one flag means "a load runs"', () => {
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
   });
 });
+
+describe('a screen that answers its own failures', () => {
+  it('is handed every failure with whether the load is still the latest, and nothing is alerted', async () => {
+    const backend = heldBackend();
+    const failures: { status: number | undefined; latest: boolean }[] = [];
+    open(
+      totalReport({
+        onFailure: (error, isLatest) => {
+          failures.push({
+            status: (error as { response?: { status: number } }).response?.status,
+            latest: isLatest(),
+          });
+        },
+      }),
+    );
+    await waitFor(() => expect(backend.paths()).toEqual(['/report/today']));
+    await backend.answer(0, ok(1));
+    fireEvent.press(await screen.findByTestId('week'));
+    fireEvent.press(screen.getByTestId('week'));
+    await waitFor(() => expect(backend.paths()).toHaveLength(3));
+    await backend.answer(1, { status: 500, body: { message: 'old' } });
+    await backend.answer(2, { status: 401, body: { message: 'gone' } });
+    expect(failures).toEqual([
+      { status: 500, latest: false },
+      { status: 401, latest: true },
+    ]);
+    expect(screen.queryByText('old')).toBeNull();
+    expect(screen.queryByText('gone')).toBeNull();
+  });
+});

@@ -53,6 +53,12 @@ export interface ReportSpec<S, A> {
   readonly flags: FlagRules<S>;
   /** A change made after every load of this screen, successful or not (e.g. a flag it always clears). */
   readonly onSettled?: (state: S) => S;
+  /**
+   * A screen's own answer to a failed load, in place of the loader convention (the home shell's
+   * loaders answer a rejected session themselves). `isLatest` tells, when asked, whether the load
+   * may still change the screen: it is neither overtaken nor is its screen gone.
+   */
+  readonly onFailure?: (error: unknown, isLatest: () => boolean) => void;
 }
 
 export interface ReportHandle<S> {
@@ -104,7 +110,10 @@ export function useReport<S, A>(spec: ReportSpec<S, A>): ReportHandle<S> {
         const applied = report.flags.succeeded(report.apply(present.current, decoded));
         commit(report.onSettled ? report.onSettled(applied) : applied);
       } catch (error) {
-        if (isLatest()) {
+        if (report.onFailure) {
+          if (isLatest()) settle();
+          report.onFailure(error, isLatest);
+        } else if (isLatest()) {
           settle();
           handleLoaderError(error);
         } else if (!hasMessage(error)) {

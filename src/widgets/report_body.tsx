@@ -52,6 +52,8 @@ export function RefreshableColumn({ onRefresh, children, contentStyle, testID }:
   };
   return (
     <ScrollView
+      // A stop for the keyboard, so that a column of figures and charts can be scrolled without a pointer.
+      focusable
       style={styles.column}
       contentContainerStyle={contentStyle}
       testID={testID ?? 'report-scroll'}

@@ -1,6 +1,134 @@
-import { PlaceholderBody } from '../../widgets/placeholder_page';
+// The dashboard: for the user's organisation and branch and a chosen period, the summary cards, the
+// customers' gender split and their age groups. One request loads it all, for the period's start
+// and end; picking a period or pulling the content down loads it again.
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { CustomerBarChart, type SeriesRecord } from '../../charts/customer_age_group';
+import { CustomerPieChart } from '../../charts/pie_chart';
+import { myColorScheme, useAppTheme } from '../../configs/colors';
+import { getSelectedActualValue, now, type LocalDateTime, type PeriodKey } from '../../utils/date';
+import { reportFlagRules, useReport, type ReportFlags, type ReportSpec } from '../../utils/use_report';
+import { ReportBody } from '../../widgets/report_body';
+import {
+  decodeDashboardAnswer,
+  type AgeGroupSeries,
+  type CustomerCounts,
+  type DashboardAnswer,
+  type SummaryCard,
+} from './dashboard/dashboard_answer';
+import { dashboardPath } from './dashboard/dashboard_path';
+import { RangeSelector } from './dashboard/range_selector';
+import { SummaryGrid } from './dashboard/summary_card';
 
-/** The dashboard report, key path "Dashboard"; a stand-in until the report is built. */
-export function Dashboard() {
-  return <PlaceholderBody text="Dashboard: not built yet (Dashboard)" testID="report-Dashboard" />;
+interface DashboardState extends ReportFlags {
+  readonly rangeStart: LocalDateTime;
+  readonly rangeEnd: LocalDateTime;
+  readonly summaryItems: readonly SummaryCard[];
+  readonly organisationLabel: string;
+  readonly branchLabel: string;
+  readonly rangeKey: string;
+  readonly customerCounts: CustomerCounts;
+  readonly ageGroupSeries: AgeGroupSeries;
 }
+
+const dashboardReport: ReportSpec<DashboardState, DashboardAnswer> = {
+  initial: () => {
+    // "today" from the moment the screen is made: the clock read twice.
+    const rangeStart = now();
+    const rangeEnd = now();
+    return {
+      isLoading: true,
+      isReloading: false,
+      rangeStart,
+      rangeEnd,
+      summaryItems: [],
+      organisationLabel: '',
+      branchLabel: '',
+      rangeKey: 'today',
+      customerCounts: { male: 0, female: 0 },
+      ageGroupSeries: { male: [], female: [] },
+    };
+  },
+  path: (state) => dashboardPath(state.rangeStart, state.rangeEnd),
+  decode: decodeDashboardAnswer,
+  apply: (state, answer) => ({
+    ...state,
+    summaryItems: answer.response,
+    branchLabel: answer.branch_name,
+    organisationLabel: answer.org_name,
+    customerCounts: answer.customers,
+    ageGroupSeries: answer.customerAgeGroups,
+  }),
+  flags: reportFlagRules(),
+};
+
+/** The dashboard report, key path "Dashboard": the first page of the home page. */
+export function Dashboard() {
+  const { state, load, changeAndLoad } = useReport(dashboardReport);
+  const theme = useAppTheme();
+  const colors = myColorScheme(theme);
+
+  // The chart redraws only for a new answer: the list stays the same object until then.
+  const { ageGroupSeries } = state;
+  const seriesList = useMemo<readonly SeriesRecord[]>(
+    () => [
+      { name: 'Male', data: ageGroupSeries.male },
+      { name: 'Female', data: ageGroupSeries.female },
+    ],
+    [ageGroupSeries],
+  );
+
+  // The range is worked out when the period is picked; a pull reloads that same range.
+  const pickRange = (key: PeriodKey) => {
+    const { startDate, endDate } = getSelectedActualValue(key);
+    void changeAndLoad((current) => ({
+      ...current,
+      rangeKey: key,
+      rangeStart: startDate,
+      rangeEnd: endDate,
+    }));
+  };
+
+  const header = (
+    <>
+      <Text
+        style={[styles.heading, { color: colors.primary }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+        testID="dashboard-heading"
+      >
+        {`${state.organisationLabel}, ${state.branchLabel}`}
+      </Text>
+      <RangeSelector rangeKey={state.rangeKey} onPick={pickRange} />
+    </>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="report-Dashboard">
+      <ReportBody
+        isLoading={state.isLoading}
+        isReloading={state.isReloading}
+        onRefresh={load}
+        header={header}
+        contentStyle={styles.content}
+      >
+        <SummaryGrid cards={state.summaryItems} />
+        <CustomerPieChart
+          title="Customers"
+          maleCount={state.customerCounts.male}
+          femaleCount={state.customerCounts.female}
+          testID="dashboard-gender"
+        />
+        <CustomerBarChart title="Customer Age Group" seriesList={seriesList} testID="dashboard-age-groups" />
+      </ReportBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  heading: { fontSize: 20, marginLeft: 20, marginRight: 8, marginTop: 8 },
+  content: { paddingBottom: 24 },
+});

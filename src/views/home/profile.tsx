@@ -1,15 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List } from 'react-native-paper';
-import { apiClient } from '../../clientConfig/client_config';
 import { useAppTheme } from '../../configs/colors';
 import { avatarAddress } from '../../utils/avatar';
+import { useReport, type FlagRules } from '../../utils/use_report';
 import { TITLE_AFTER_BACK, appBarBackAction } from '../../widgets/app_bar';
 import { handleShellLoadError } from './home_failure';
 import { decodeProfileAnswer, type Profile } from './profile_answer';
 
 const fallbackAvatar = require('../../../assets/logo/icon.png');
+
+/** The profile shows its progress indicator until its first load succeeds; no load shows a bar. */
+const untilFirstSuccess: FlagRules<ProfileState> = {
+  started: (state) => state,
+  succeeded: (state) => ({ ...state, isLoading: false }),
+};
 
 interface ProfileState {
   readonly isLoading: boolean;
@@ -21,23 +26,14 @@ interface ProfileState {
 export function UserProfile() {
   const navigation = useNavigation();
   const theme = useAppTheme();
-  const [state, setState] = useState<ProfileState>({ isLoading: true, profile: null, avatarFailed: false });
-
-  useEffect(() => {
-    let shown = true;
-    apiClient
-      .get<unknown>('/profile')
-      .then((answer) => {
-        const profile = decodeProfileAnswer(answer.data);
-        if (shown) setState((current) => ({ ...current, profile, isLoading: false }));
-      })
-      .catch((error: unknown) => {
-        handleShellLoadError(error, navigation, 'An error occured', () => shown);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [navigation]);
+  const { state, change } = useReport<ProfileState, Profile>({
+    initial: () => ({ isLoading: true, profile: null, avatarFailed: false }),
+    path: () => '/profile',
+    decode: decodeProfileAnswer,
+    apply: (current, profile) => ({ ...current, profile }),
+    flags: untilFirstSuccess,
+    onFailure: (error, isShown) => handleShellLoadError(error, navigation, 'An error occured', isShown),
+  });
 
   const { profile } = state;
   const rows = profile
@@ -61,7 +57,7 @@ export function UserProfile() {
         <View style={styles.body}>
           <Image
             source={state.avatarFailed ? fallbackAvatar : { uri: avatarAddress(profile.user_name) }}
-            onError={() => setState((current) => ({ ...current, avatarFailed: true }))}
+            onError={() => change((current) => ({ ...current, avatarFailed: true }))}
             resizeMode="cover"
             style={styles.avatar}
             accessibilityLabel={profile.user_name}

@@ -1,6 +1,7 @@
 // The side menu's entries: the tabs the backend grants, matched level by level against the menu
 // catalogue, which gives their icons and pages.
 import type { CatalogueEntry, CataloguePage } from '../../configs/menu.icons';
+import { decodeAnswer, list, record, text, type Reader } from '../../utils/decode';
 import type { MaterialIconName } from '../../widgets/material_icon';
 
 /** A menu tab granted by the backend. */
@@ -10,41 +11,28 @@ export interface MenuTab {
   readonly children: readonly MenuTab[] | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A tab's "name" and "path" are read as texts whatever their JSON type. */
+const anyAsText: Reader<string> = (value) => String(value);
+
+/** "children" is kept only when it is a list, each item a tab; anything else means no sub-tabs. */
+const subTabs: Reader<MenuTab[] | null> = (value, path) =>
+  Array.isArray(value) ? list(menuTab)(value, path) : null;
+
+function menuTab(value: unknown, path: string): MenuTab {
+  return record<MenuTab>({ name: anyAsText, path: anyAsText, children: subTabs })(value, path);
 }
 
-function decodeTab(value: unknown): MenuTab {
-  if (!isRecord(value)) {
-    throw new TypeError('A menu tab is not an object');
-  }
-  return {
-    name: String(value.name),
-    path: String(value.path),
-    children: Array.isArray(value.children) ? value.children.map(decodeTab) : null,
-  };
-}
+const menuAnswer = record({ tabs: list(menuTab), name: text });
 
 /**
- * Decodes the "/menu" answer: "tabs" must be a list and "name" a text, else it throws (a TypeError
- * with a short reason). Each tab's "name" and "path" are read as texts whatever their JSON type
- * (String(value)); "children" is kept only when it is a list (decoded recursively), otherwise null.
- * A tab that is not an object fails the decode.
+ * Decodes the "/menu" answer: "tabs" must be a list of objects and "name" a text, else it throws a
+ * TypeError naming the faulty value.
  */
 export function decodeMenuAnswer(body: unknown): {
   readonly name: string;
   readonly tabs: readonly MenuTab[];
 } {
-  if (!isRecord(body)) {
-    throw new TypeError('The menu answer is not an object');
-  }
-  if (!Array.isArray(body.tabs)) {
-    throw new TypeError('The menu answer has no "tabs" list');
-  }
-  if (typeof body.name !== 'string') {
-    throw new TypeError('The menu answer has no "name" text');
-  }
-  return { name: body.name, tabs: body.tabs.map(decodeTab) };
+  return decodeAnswer(body, 'menu answer', menuAnswer);
 }
 
 export interface DrawerLeaf {

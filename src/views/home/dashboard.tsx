@@ -4,8 +4,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { CustomerBarChart, type SeriesRecord } from '../../charts/customer_age_group';
-import { CustomerPieChart } from '../../charts/pie_chart';
+import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../charts/lazy_charts';
 import { myColorScheme, useAppTheme } from '../../configs/colors';
 import { getSelectedActualValue, now, type LocalDateTime, type PeriodKey } from '../../utils/date';
 import { reportFlagRules, useReport, type ReportFlags, type ReportSpec } from '../../utils/use_report';

@@ -103,7 +103,8 @@ describe('the customer demographics screen', () => {
     expect(backend.paths()).toEqual([OPENING_PATH]);
     expect(selectorText()).toHaveTextContent('Today', { exact: false });
     expect(bar()).toBeOnTheScreen();
-    for (const label of NO_DATA) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    // The charts' code loads with the first chart.
+    for (const label of NO_DATA) expect(await screen.findByLabelText(label)).toBeOnTheScreen();
 
     await backend.answer(0, figures(12, 5));
     expect(screen.getByLabelText('Customers: Male 12, Female 5')).toBeOnTheScreen();

@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
-import { CustomerBarChart, type SeriesRecord } from '../../../../charts/customer_age_group';
-import { CustomerPieChart } from '../../../../charts/pie_chart';
+import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../../../charts/lazy_charts';
 import { useAppTheme } from '../../../../configs/colors';
 import { periods, type PeriodKey } from '../../../../utils/date';
 import { useReport } from '../../../../utils/use_report';

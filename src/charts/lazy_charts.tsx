@@ -1,0 +1,39 @@
+// The chart views for the report screens: each loads the chart module on first use and holds the
+// chart's place meanwhile, so the rest of the screen shows at once. Screens import the charts from
+// here, never from the chart modules themselves (see report_charts).
+import { lazy, Suspense, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { CustomerBarChart as BarChartView } from './customer_age_group';
+import type { CustomerPieChart as PieChartView } from './pie_chart';
+
+export type { SeriesRecord } from './customer_age_group_options';
+
+const LazyPieChart = lazy(() => import('./report_charts').then((m) => ({ default: m.CustomerPieChart })));
+const LazyBarChart = lazy(() => import('./report_charts').then((m) => ({ default: m.CustomerBarChart })));
+
+/** The place of a chart while its code loads: the height of a drawn chart (chart_view's CHART_HEIGHT). */
+function ChartPlace() {
+  return <View style={styles.place} />;
+}
+
+/** A male/female split as a pie (pie_chart), loaded on demand. */
+export function CustomerPieChart(props: ComponentProps<typeof PieChartView>) {
+  return (
+    <Suspense fallback={<ChartPlace />}>
+      <LazyPieChart {...props} />
+    </Suspense>
+  );
+}
+
+/** Named series as grouped columns (customer_age_group), loaded on demand. */
+export function CustomerBarChart(props: ComponentProps<typeof BarChartView>) {
+  return (
+    <Suspense fallback={<ChartPlace />}>
+      <LazyBarChart {...props} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { alignSelf: 'stretch', height: 300 },
+});

@@ -96,12 +96,12 @@ describe('browser history', () => {
     const { context, page } = await signedInApp(stack());
 
     await page.getByLabel('Profile', { exact: true }).click();
-    await page.getByText('Riverside Mall').waitFor();
+    await page.getByText('Riverside Mall', { exact: true }).waitFor();
     await back(page);
     await page.getByTestId('profile-page').waitFor({ state: 'detached' });
     await page.waitForURL(/\/home$/);
     await forward(page);
-    await page.getByText('Riverside Mall').waitFor();
+    await page.getByText('Riverside Mall', { exact: true }).waitFor();
     assert.match(page.url(), /\/profile$/);
     // The app bar's back button is Back too: Forward opens the profile again.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -134,7 +134,7 @@ describe('browser history', () => {
   it('after logout no screen of the session comes back: not by Back, Forward or its address', async () => {
     const { context, page } = await signedInApp(stack());
     await page.getByLabel('Profile', { exact: true }).click();
-    await page.getByText('Riverside Mall').waitFor();
+    await page.getByText('Riverside Mall', { exact: true }).waitFor();
     await back(page);
     await page.getByTestId('profile-page').waitFor({ state: 'detached' });
 
@@ -304,7 +304,7 @@ describe('screens pushed from home', () => {
     await page.getByRole('button', { name: 'Back' }).waitFor();
     assert.equal(await page.getByTestId('profile-page').count(), 0, 'the profile has not loaded yet');
     await Promise.all(held.map((release) => release()));
-    await page.getByText('Riverside Mall').waitFor();
+    await page.getByText('Riverside Mall', { exact: true }).waitFor();
     await context.close();
   });
 });

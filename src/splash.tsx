@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useAppTheme } from './configs/colors';
 import { getHasUser, getToken } from './utils/local_storage';
 import { goToLogin, push, pushReplacement, type Navigator } from './utils/navigation';
 import { alert } from './utils/print';
+import { whenIdle } from './utils/when_idle';
+import { preloadSignInScreens } from './views/sign_in_loader';
 import { Logo } from './widgets/logo';
 
 /** Where the stored session leads: another screen, or the two ways in. */
@@ -43,7 +45,9 @@ export function Splash() {
   const { width } = useWindowDimensions();
   const [isLoading, setIsLoading] = useState(true);
 
-  useEffect(() => {
+  // Started before the first paint, so that a quick answer of the store shows the buttons (or
+  // hands over) without a frame of progress indicator first.
+  useLayoutEffect(() => {
     let shown = true;
     checkToken(navigation).then(
       (staysOnSplash) => {
@@ -58,6 +62,10 @@ export function Splash() {
       shown = false;
     };
   }, [navigation]);
+
+  // Once the buttons stand, the screens they open are fetched ahead in idle time, so that either
+  // opens at once.
+  useEffect(() => (isLoading ? undefined : whenIdle(preloadSignInScreens)), [isLoading]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="splash">

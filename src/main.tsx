@@ -10,6 +10,7 @@ import { MaterialTheme, themeModeFromStored, type AppTheme, type ThemeMode } fro
 import { chooseAnimationDriver } from './platform/animation';
 import { bindStackHistory } from './platform/browser_history';
 import { RootStack, pagePaths } from './root_stack';
+import { readSessionAhead } from './splash';
 import { getThemeMode } from './utils/local_storage';
 import { navigationRef } from './utils/navigation';
 import { SnackBarHost } from './utils/print';
@@ -121,7 +122,10 @@ export function main(): void {
   chooseAnimationDriver();
   // The HTTP client and its request interceptor load with the first screen that can send a
   // request, and are installed before that screen shows (clientConfig/client_ready.ts).
-  registerRootComponent(startupGate(initFirebase()));
+  const started = initFirebase();
+  // Only reads the store, beside the platform services; the splash acts on what it finds.
+  readSessionAhead();
+  registerRootComponent(startupGate(started));
 }
 
 const styles = StyleSheet.create({

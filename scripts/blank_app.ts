@@ -9,7 +9,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const SOURCE_DIR = join(__dirname, '../../shared/bench/blank-app');
-const SOURCE_FILES = ['App.tsx', 'app.json', 'index.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const SOURCE_FILES = [
+  'App.tsx',
+  'app.json',
+  'index.ts',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+];
 
 /** The blank app's folder in the temp folder, named by a digest of its sources. */
 export function blankAppDir(): string {

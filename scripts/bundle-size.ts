@@ -81,7 +81,8 @@ function reportWeb(dist: string, blankGzip: number): boolean {
   const start = sum(atStart);
   const total = sum(chunks);
   const shown = new Set<Chunk>(atStart);
-  const line = (label: string, bytes: number, note = '') => console.log(`${label.padEnd(46)} ${kb(bytes)}  ${note}`);
+  const line = (label: string, bytes: number, note = '') =>
+    console.log(`${label.padEnd(46)} ${kb(bytes)}  ${note}`);
   const ratio = (bytes: number) => `${(bytes / blankGzip).toFixed(2)}× blank`;
 
   console.log(`web export ${dist}: JavaScript, kB gzip (1 kB = 1000 bytes)`);
@@ -109,7 +110,11 @@ function reportWeb(dist: string, blankGzip: number): boolean {
     if (!chunk) continue;
     const opening = withWhatItLoads(chunk, chunks, loaded);
     const charts = opening.some((part) => part.text.includes(CHART_LIBRARY_MARK));
-    line(`  ${label}`, chunk.gzip, `${kb(sum(opening)).trim()} with all it loads${charts ? ', charts included' : ''}`);
+    line(
+      `  ${label}`,
+      chunk.gzip,
+      `${kb(sum(opening)).trim()} with all it loads${charts ? ', charts included' : ''}`,
+    );
     shown.add(chunk);
   }
   for (const chunk of chartChunks.filter((part) => !loaded.has(part))) {
@@ -146,7 +151,9 @@ function reportAndroid(): void {
   const ours = bundleOf(app);
   const floor = bundleOf(blank);
   const row = (label: string, size: { raw: number; gzip: number; all: number }) =>
-    console.log(`${label.padEnd(12)} bundle ${kb(size.raw)} raw ${kb(size.gzip)} gzip   export ${kb(size.all)}`);
+    console.log(
+      `${label.padEnd(12)} bundle ${kb(size.raw)} raw ${kb(size.gzip)} gzip   export ${kb(size.all)}`,
+    );
   row('app', ours);
   row('blank app', floor);
   console.log(

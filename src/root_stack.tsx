@@ -30,25 +30,25 @@ export const pagePaths: Readonly<Record<PageName, string>> = {
   Notifications: '/notifications',
 };
 
+/** A route's screen from code loaded on demand. */
+function lazyScreen<M>(load: () => Promise<M>, screenOf: (module: M) => ComponentType) {
+  return lazy(() => load().then((module) => ({ default: screenOf(module) })));
+}
+
 // The splash is the only screen in the start-up bundle. Every other screen can send requests, so
 // its code loads only once the HTTP client's interceptor stands (afterApiClient). The sign-in and
 // enrolment screens come in one chunk that the splash fetches ahead once its buttons stand; the home
 // shell (drawer, gestures, images) is loaded when a signed-in user first needs it.
-const LoginPage = lazy(() => loadSignInScreens().then((module) => ({ default: module.LoginPage })));
-const Setup = lazy(() => loadSignInScreens().then((module) => ({ default: module.Setup })));
-const SucessFullySetup = lazy(() =>
-  loadSignInScreens().then((module) => ({ default: module.SucessFullySetup })),
+const LoginPage = lazyScreen(loadSignInScreens, (module) => module.LoginPage);
+const Setup = lazyScreen(loadSignInScreens, (module) => module.Setup);
+const SucessFullySetup = lazyScreen(loadSignInScreens, (module) => module.SucessFullySetup);
+const HomePage = lazyScreen(
+  afterApiClient(() => import('./views/home')),
+  (module) => module.HomePage,
 );
-const HomePage = lazy(() =>
-  afterApiClient(() => import('./views/home'))().then((module) => ({ default: module.HomePage })),
-);
-const UserProfile = lazy(() =>
-  afterApiClient(loadUserProfile)().then((module) => ({ default: module.UserProfile })),
-);
-const About = lazy(() => afterApiClient(loadAbout)().then((module) => ({ default: module.About })));
-const Notifications = lazy(() =>
-  afterApiClient(loadNotifications)().then((module) => ({ default: module.Notifications })),
-);
+const UserProfile = lazyScreen(afterApiClient(loadUserProfile), (module) => module.UserProfile);
+const About = lazyScreen(afterApiClient(loadAbout), (module) => module.About);
+const Notifications = lazyScreen(afterApiClient(loadNotifications), (module) => module.Notifications);
 
 function Loading() {
   return (

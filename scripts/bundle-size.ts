@@ -1,37 +1,185 @@
-// Reports the web export's JavaScript against the size budgets: the JS the page loads before the
-// splash can show (the scripts index.html names) and all JS together, gzip-compressed, compared
-// with the blank app of the same stack (339 KB).
-//   npx tsx scripts/bundle-size.ts [dist-dir]   (after an export, e.g. npm run e2e or npm start)
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+// The web export's JavaScript chunk by chunk (gzip, level 9) beside the blank app of the same stack
+// (../shared/bench/blank-app, built once in the temp folder), against the one size budget: the JS
+// the page fetches before the splash's buttons (the scripts index.html names) is at most 1.10× the
+// blank app's. All JS together is reported, not budgeted: the report pages and the charting library
+// load on demand.
+//   npm run bundle-size [-- dist-dir] [--android]
+// Without a folder it exports the web app first. --android also exports both apps for Android
+// (Hermes bytecode) and puts their bundles side by side.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { blankAndroidBuild, blankWebBuild, filesUnder } from './blank_app';
+import { buildWeb } from './build-web';
 
-const BLANK_APP_KB = 339;
-const START_BUDGET = 1.5;
-const TOTAL_BUDGET = 2;
+const START_BUDGET = 1.1;
+const WEB_JS = '_expo/static/js/web';
 
-function gzipKb(file: string): number {
-  return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+/** The chunks the README names, by the file name of their entry module. */
+const NAMED_CHUNKS: Readonly<Record<string, string>> = {
+  sign_in_screens: 'login and setup: the screens',
+  connect_client: 'login and setup: the HTTP client',
+  home: 'home shell',
+  profile: 'profile',
+  about: 'About',
+  notifications: 'notifications',
+  firebase_sdk: 'Firebase web SDK (only with Firebase options)',
+};
+const REPORT_PAGES: Readonly<Record<string, string>> = {
+  dashboard: 'Dashboard',
+  customer: 'Customer demographics',
+  feed_missing: 'Camera (feed missing, blackouts …)',
+  attendance: 'Employee attendance',
+  employee: 'Employee demographics',
+  dwell_gallery: 'Employee dwell time',
+};
+/** A text that the charting library keeps through minification. */
+const CHART_LIBRARY_MARK = '__ec_inner_';
+
+interface Chunk {
+  readonly file: string;
+  /** The entry module's file name: "index", "__common", "home" … */
+  readonly name: string;
+  readonly raw: number;
+  readonly gzip: number;
+  readonly text: string;
 }
 
-function report(dist: string): boolean {
-  const jsDir = join(dist, '_expo/static/js/web');
-  const all = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const atStart = all.filter((name) => html.includes(name));
-  const sum = (names: string[]) => names.reduce((total, name) => total + gzipKb(join(jsDir, name)), 0);
-  const start = sum(atStart);
-  const total = sum(all);
-  const line = (label: string, kb: number, budget: number) =>
-    `${label.padEnd(24)} ${kb.toFixed(0).padStart(5)} KB  ${(kb / BLANK_APP_KB).toFixed(2)}× blank  (budget ${budget}×) ${
-      kb / BLANK_APP_KB <= budget ? 'ok' : 'OVER'
-    }`;
-  console.log(line('JS before the splash', start, START_BUDGET));
-  console.log(line('all JS', total, TOTAL_BUDGET));
-  for (const name of all.sort((a, b) => gzipKb(join(jsDir, b)) - gzipKb(join(jsDir, a))).slice(0, 6)) {
-    console.log(`  ${gzipKb(join(jsDir, name)).toFixed(0).padStart(5)} KB  ${name}`);
+function readChunk(path: string): Chunk {
+  const bytes = readFileSync(path);
+  const file = basename(path);
+  return {
+    file,
+    name: file.replace(/-[0-9a-f]{32}\.js$/, '').replace(/\.js$/, ''),
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    text: bytes.toString('utf8'),
+  };
+}
+
+const kb = (bytes: number) => (bytes / 1000).toFixed(1).padStart(7);
+const sum = (chunks: readonly Chunk[]) => chunks.reduce((total, chunk) => total + chunk.gzip, 0);
+
+/** The chunk and every chunk it loads on demand, directly or further on, that the page has not loaded. */
+function withWhatItLoads(chunk: Chunk, chunks: readonly Chunk[], loaded: ReadonlySet<Chunk>): Chunk[] {
+  const found = new Set<Chunk>([chunk]);
+  for (const current of found) {
+    for (const other of chunks) {
+      if (!found.has(other) && !loaded.has(other) && current.text.includes(other.file)) found.add(other);
+    }
   }
-  return start / BLANK_APP_KB <= START_BUDGET && total / BLANK_APP_KB <= TOTAL_BUDGET;
+  return [...found];
 }
 
-process.exitCode = report(process.argv[2] ?? 'dist') ? 0 : 1;
+function reportWeb(dist: string, blankGzip: number): boolean {
+  const chunks = filesUnder(join(dist, WEB_JS), ['.js']).map(readChunk);
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const atStart = chunks.filter((chunk) => page.includes(chunk.file));
+  const loaded = new Set(atStart);
+  const start = sum(atStart);
+  const total = sum(chunks);
+  const shown = new Set<Chunk>(atStart);
+  const line = (label: string, bytes: number, note = '') =>
+    console.log(`${label.padEnd(46)} ${kb(bytes)}  ${note}`);
+  const ratio = (bytes: number) => `${(bytes / blankGzip).toFixed(2)}× blank`;
+
+  console.log(`web export ${dist}: JavaScript, kB gzip (1 kB = 1000 bytes)`);
+  line(
+    'splash: JS fetched before its buttons',
+    start,
+    `${ratio(start)} (budget ${START_BUDGET}×) ${start / blankGzip <= START_BUDGET ? 'ok' : 'OVER'}`,
+  );
+  for (const chunk of atStart) line(`  ${chunk.name}`, chunk.gzip);
+  const chartChunks = chunks.filter((chunk) => chunk.text.includes(CHART_LIBRARY_MARK));
+  if (chartChunks.some((chunk) => loaded.has(chunk))) {
+    console.log('  the charting library is in the start-up JS: it must only load with a chart page');
+  }
+
+  for (const [name, label] of Object.entries(NAMED_CHUNKS)) {
+    const chunk = chunks.find((candidate) => candidate.name === name);
+    if (chunk) {
+      line(label, chunk.gzip);
+      shown.add(chunk);
+    }
+  }
+  console.log('report pages: own chunk, and with all it loads on demand');
+  for (const [name, label] of Object.entries(REPORT_PAGES)) {
+    const chunk = chunks.find((candidate) => candidate.name === name);
+    if (!chunk) continue;
+    const opening = withWhatItLoads(chunk, chunks, loaded);
+    const charts = opening.some((part) => part.text.includes(CHART_LIBRARY_MARK));
+    line(
+      `  ${label}`,
+      chunk.gzip,
+      `${kb(sum(opening)).trim()} with all it loads${charts ? ', charts included' : ''}`,
+    );
+    shown.add(chunk);
+  }
+  for (const chunk of chartChunks.filter((part) => !loaded.has(part))) {
+    line(`chart chunk (${chunk.name})`, chunk.gzip, 'loaded with the first chart page');
+    shown.add(chunk);
+  }
+  if (chartChunks.length === 0) console.log('chart chunk: none (no page draws a chart yet)');
+  for (const chunk of chunks.filter((part) => !shown.has(part))) line(`other: ${chunk.name}`, chunk.gzip);
+  line('all JS', total, `${ratio(total)} (reported, no budget)`);
+  line('blank app: all JS (all before its buttons)', blankGzip);
+  return start / blankGzip <= START_BUDGET;
+}
+
+function androidExport(outputDir: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`The Android export failed (exit ${result.status})`);
+}
+
+function reportAndroid(): void {
+  const app = join(tmpdir(), 'kestro-android-export');
+  androidExport(app);
+  const blank = blankAndroidBuild();
+  console.log('Android export (Hermes bytecode): the bundle, kB raw and gzip, and the whole export');
+  const bundleOf = (dir: string) => {
+    const files = filesUnder(join(dir, '_expo/static/js/android'), ['.hbc', '.js']);
+    const raw = files.reduce((total, file) => total + statSync(file).size, 0);
+    const gzip = files.reduce((total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+    const all = filesUnder(dir, ['']).reduce((total, file) => total + statSync(file).size, 0);
+    return { raw, gzip, all };
+  };
+  const ours = bundleOf(app);
+  const floor = bundleOf(blank);
+  const row = (label: string, size: { raw: number; gzip: number; all: number }) =>
+    console.log(
+      `${label.padEnd(12)} bundle ${kb(size.raw)} raw ${kb(size.gzip)} gzip   export ${kb(size.all)}`,
+    );
+  row('app', ours);
+  row('blank app', floor);
+  console.log(
+    `app / blank  bundle ${(ours.raw / floor.raw).toFixed(2)}× raw, ${(ours.gzip / floor.gzip).toFixed(2)}× gzip`,
+  );
+}
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const android = args.includes('--android');
+  let dist = args.find((arg) => !arg.startsWith('--'));
+  if (!dist) {
+    dist = join(tmpdir(), 'kestro-bundle-size');
+    buildWeb(dist, 'http://127.0.0.1:8787');
+  } else if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`No web export in ${dist}`);
+  }
+  const blank = filesUnder(join(blankWebBuild(), WEB_JS), ['.js']).map(readChunk);
+  const withinBudget = reportWeb(dist, sum(blank));
+  if (android) reportAndroid();
+  process.exitCode = withinBudget ? 0 : 1;
+}
+
+try {
+  main();
+} catch (error: unknown) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+}

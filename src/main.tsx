@@ -1,17 +1,16 @@
 import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
-import { apiClient } from './clientConfig/client_config';
-import { installInterceptor } from './clientConfig/interceptor';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { reportUncaughtError } from './configs/error_hooks';
 import { initFirebase } from './configs/firebase.init';
 import { MaterialTheme, themeModeFromStored, type AppTheme, type ThemeMode } from './configs/theme';
 import { chooseAnimationDriver } from './platform/animation';
 import { bindStackHistory } from './platform/browser_history';
 import { RootStack, pagePaths } from './root_stack';
+import { readSessionAhead } from './splash';
 import { getThemeMode } from './utils/local_storage';
 import { navigationRef } from './utils/navigation';
 import { SnackBarHost } from './utils/print';
@@ -44,9 +43,24 @@ function navigationThemeFor(theme: AppTheme) {
   };
 }
 
+/**
+ * The safe area the app starts with. Android knows it before the first frame. The browser has no
+ * such value (the provider measures the page's insets after the first paint and, without a start
+ * value, shows nothing until then): there the app starts with the window and no insets, as the
+ * navigator does, and the provider corrects the insets once it has measured them.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) {
+    return initialWindowMetrics;
+  }
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The application root: the themes, the theme mode and the page stack. */
 export function MyApp() {
   const [themeMode, setThemeMode] = useState<ThemeMode>('dark');
+  const [metrics] = useState(startMetrics);
 
   useEffect(() => {
     getThemeMode()
@@ -62,7 +76,7 @@ export function MyApp() {
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="app-root">
           <NavigationContainer
@@ -82,13 +96,21 @@ export function MyApp() {
   );
 }
 
-/** Shows nothing until start-up has finished, then the app. */
+/**
+ * Shows nothing until start-up has finished, then the app. A start-up that has already finished
+ * when the gate first renders (as it has when no Firebase service is configured) shows the app in
+ * that very first render.
+ */
 export function startupGate(started: Promise<void>): ComponentType {
+  let finished = false;
+  const whenFinished = started.then(() => {
+    finished = true;
+  });
   return function Startup() {
-    const [ready, setReady] = useState(false);
+    const [ready, setReady] = useState(() => finished);
     useEffect(() => {
-      void started.then(() => setReady(true));
-    }, []);
+      if (!ready) void whenFinished.then(() => setReady(true));
+    }, [ready]);
     return ready ? <MyApp /> : null;
   };
 }
@@ -98,9 +120,12 @@ export function main(): void {
   // A reload starts at the splash, which decides the first route from the stored session.
   stackHistory.start();
   chooseAnimationDriver();
-  // Installed once for the whole run, before any screen can send a request.
-  installInterceptor(apiClient, navigationRef);
-  registerRootComponent(startupGate(initFirebase()));
+  // The HTTP client and its request interceptor load with the first screen that can send a
+  // request, and are installed before that screen shows (clientConfig/client_ready.ts).
+  const started = initFirebase();
+  // Only reads the store, beside the platform services; the splash acts on what it finds.
+  readSessionAhead();
+  registerRootComponent(startupGate(started));
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { navigationRef, push, type PageName } from './utils/navigation';
 
 describe('a pushed screen while its code loads', () => {
   it.each<[PageName, string]>([
+    ['Setup', 'Setup'],
     ['UserProfile', 'Profile'],
     ['About', 'About'],
     ['Notifications', 'Notifications'],
@@ -14,5 +15,14 @@ describe('a pushed screen while its code loads', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
     await userEvent.press(screen.getByLabelText('Back'));
     expect(routeStack()).toEqual(['HomePage']);
+  });
+});
+
+describe('the login screen while its code loads', () => {
+  it('already shows its app bar "Login", without a back button as the screen itself', () => {
+    renderWithApp({ Splash: namedScreen('Splash'), LoginPage: loadingScreens.LoginPage }, 'Splash');
+    act(() => push(navigationRef, 'LoginPage'));
+    expect(screen.getByText('Login')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Back')).toBeNull();
   });
 });

@@ -4,13 +4,12 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { afterApiClient } from './clientConfig/client_ready';
 import { useAppTheme } from './configs/colors';
 import { Splash } from './splash';
 import type { PageName, RootStackParamList } from './utils/navigation';
-import { LoginPage } from './views/login';
 import { loadAbout, loadNotifications, loadUserProfile } from './views/pushed_screens';
-import { Setup } from './views/setup/setup';
-import { SucessFullySetup } from './views/setup/success_setup';
+import { loadSignInScreens } from './views/sign_in_loader';
 import { TITLE_AFTER_BACK, appBarBackAction, ScreenAppBar } from './widgets/app_bar';
 import { Contained } from './widgets/contained';
 
@@ -32,16 +31,28 @@ export const pagePaths: Readonly<Record<PageName, string>> = {
   DwellPhotoDisplay: '/dwell-time/photos',
 };
 
-// The home shell (drawer, gestures, images) is loaded when a signed-in user first needs it, so the
-// splash, login and setup start without parsing it.
-const HomePage = lazy(() => import('./views/home').then((module) => ({ default: module.HomePage })));
-const UserProfile = lazy(() => loadUserProfile().then((module) => ({ default: module.UserProfile })));
-const About = lazy(() => loadAbout().then((module) => ({ default: module.About })));
-const Notifications = lazy(() => loadNotifications().then((module) => ({ default: module.Notifications })));
-const DwellPhotoDisplay = lazy(() =>
-  import('./views/home/video_analytics/employee/dwell-time/dwell_photo').then((module) => ({
-    default: module.DwellPhotoDisplay,
-  })),
+/** A route's screen from code loaded on demand. */
+function lazyScreen<M>(load: () => Promise<M>, screenOf: (module: M) => ComponentType) {
+  return lazy(() => load().then((module) => ({ default: screenOf(module) })));
+}
+
+// The splash is the only screen in the start-up bundle. Every other screen can send requests, so
+// its code loads only once the HTTP client's interceptor stands (afterApiClient). The sign-in and
+// enrolment screens come in one chunk that the splash fetches ahead once its buttons stand; the home
+// shell (drawer, gestures, images) is loaded when a signed-in user first needs it.
+const LoginPage = lazyScreen(loadSignInScreens, (module) => module.LoginPage);
+const Setup = lazyScreen(loadSignInScreens, (module) => module.Setup);
+const SucessFullySetup = lazyScreen(loadSignInScreens, (module) => module.SucessFullySetup);
+const HomePage = lazyScreen(
+  afterApiClient(() => import('./views/home')),
+  (module) => module.HomePage,
+);
+const UserProfile = lazyScreen(afterApiClient(loadUserProfile), (module) => module.UserProfile);
+const About = lazyScreen(afterApiClient(loadAbout), (module) => module.About);
+const Notifications = lazyScreen(afterApiClient(loadNotifications), (module) => module.Notifications);
+const DwellPhotoDisplay = lazyScreen(
+  afterApiClient(() => import('./views/home/video_analytics/employee/dwell-time/dwell_photo')),
+  (module) => module.DwellPhotoDisplay,
 );
 
 function Loading() {
@@ -54,14 +65,16 @@ function Loading() {
 
 interface LoadingFrame {
   readonly title: string;
+  /** Whether the bar has a back button (every pushed screen's but the login screen's). */
+  readonly back?: boolean;
   /** The app's own bar, or the toolkit's standard one (the profile's). */
   readonly bar: 'own' | 'standard';
   /** Whether the screen keeps out of the system bars' insets, as About does. */
   readonly safeArea: boolean;
 }
 
-/** A pushed screen while its code loads: already its own app bar, with a working back button. */
-function loadingWithAppBar({ title, bar, safeArea }: LoadingFrame): ComponentType {
+/** A screen while its code loads: already its own app bar, with a working back button where it has one. */
+function loadingWithAppBar({ title, back = true, bar, safeArea }: LoadingFrame): ComponentType {
   function LoadingWithAppBar() {
     const navigation = useNavigation();
     const theme = useAppTheme();
@@ -69,7 +82,7 @@ function loadingWithAppBar({ title, bar, safeArea }: LoadingFrame): ComponentTyp
     return (
       <Frame style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
         {bar === 'own' ? (
-          <ScreenAppBar title={title} onBack={() => navigation.goBack()} />
+          <ScreenAppBar title={title} onBack={back ? () => navigation.goBack() : undefined} />
         ) : (
           <Appbar.Header statusBarHeight={0}>
             {appBarBackAction({ onPress: () => navigation.goBack() })}
@@ -87,6 +100,8 @@ function loadingWithAppBar({ title, bar, safeArea }: LoadingFrame): ComponentTyp
 
 /** What a route shows until its screen's code has loaded. */
 export const loadingScreens: Readonly<Partial<Record<PageName, ComponentType>>> = {
+  LoginPage: loadingWithAppBar({ title: 'Login', back: false, bar: 'own', safeArea: false }),
+  Setup: loadingWithAppBar({ title: 'Setup', bar: 'own', safeArea: false }),
   UserProfile: loadingWithAppBar({ title: 'Profile', bar: 'standard', safeArea: false }),
   About: loadingWithAppBar({ title: 'About', bar: 'own', safeArea: true }),
   Notifications: loadingWithAppBar({ title: 'Notifications', bar: 'own', safeArea: false }),
@@ -126,8 +141,8 @@ function contained(Screen: ComponentType, Fallback: ComponentType = Loading): Co
 
 const screens = {
   Splash: contained(Splash),
-  LoginPage: contained(LoginPage),
-  Setup: contained(Setup),
+  LoginPage: contained(LoginPage, loadingScreens.LoginPage),
+  Setup: contained(Setup, loadingScreens.Setup),
   SucessFullySetup: contained(SucessFullySetup),
   HomePage: contained(HomePage),
   UserProfile: contained(UserProfile, loadingScreens.UserProfile),

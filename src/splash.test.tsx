@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Splash } from './splash';
+import { Splash, readSessionAhead } from './splash';
 import { resetDevice, storePreference } from './test/device';
 import { namedScreen, renderWithApp, routeStack } from './test/render';
 import { saveToken } from './utils/local_storage';
@@ -55,6 +55,42 @@ describe('splash routing from the stored session', () => {
     expect(await screen.findByText('Keystore unavailable')).toBeOnTheScreen();
     expect(screen.getByLabelText('Checking your session')).toBeOnTheScreen();
     expect(screen.queryByText('Login as Guest')).toBeNull();
+  });
+});
+
+describe('the session read at start-up', () => {
+  /** Start-up reads the store before the splash exists, and lets the read finish. */
+  async function readAheadOf(token: string | null, hasUser: string | null) {
+    await storeSession(token, hasUser);
+    readSessionAhead();
+    await act(async () => undefined);
+  }
+
+  it("shows the buttons in the splash's very first frame when it found no session", async () => {
+    await readAheadOf(null, null);
+    renderWithApp(screens, 'Splash');
+    expect(screen.getByText('Login as User')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Checking your session')).toBeNull();
+  });
+
+  it('hands over as the splash would, and a later splash reads the store afresh', async () => {
+    await readAheadOf('abc', 'login');
+    const first = renderWithApp(screens, 'Splash');
+    expect(screen.getByLabelText('Checking your session')).toBeOnTheScreen();
+    expect(await screen.findByTestId('screen-HomePage')).toBeOnTheScreen();
+    first.unmount();
+    await storeSession('abc', 'setup');
+    renderWithApp(screens, 'Splash');
+    expect(await screen.findByTestId('screen-LoginPage')).toBeOnTheScreen();
+  });
+
+  it('leaves a store failure to the splash, which shows it and keeps the progress indicator', async () => {
+    const secureStore = jest.requireMock('expo-secure-store');
+    secureStore.getItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    await readAheadOf(null, null);
+    renderWithApp(screens, 'Splash');
+    expect(await screen.findByText('Keystore unavailable')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Checking your session')).toBeOnTheScreen();
   });
 });
 

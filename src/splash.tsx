@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useAppTheme } from './configs/colors';
 import { getHasUser, getToken } from './utils/local_storage';
 import { goToLogin, push, pushReplacement, type Navigator } from './utils/navigation';
 import { alert } from './utils/print';
+import { whenIdle } from './utils/when_idle';
+import { preloadSignInScreens } from './views/sign_in_loader';
 import { Logo } from './widgets/logo';
 
 /** Where the stored session leads: another screen, or the two ways in. */
@@ -24,11 +26,14 @@ export function splashOutcome(token: string | null, hasUser: string | null): Spl
   return 'buttons';
 }
 
-/** Reads the stored session and hands over to the screen it leads to; true when it stays on the splash. */
-async function checkToken(navigator: Navigator): Promise<boolean> {
+/** Reads the stored session: the token, and the kind of user only when there is a token. */
+async function readSession(): Promise<SplashOutcome> {
   const token = await getToken();
-  // "has_user" is only read when there is a token.
-  const outcome = splashOutcome(token, token ? await getHasUser() : null);
+  return splashOutcome(token, token ? await getHasUser() : null);
+}
+
+/** Hands over to the screen the session leads to; true when it stays on the splash. */
+function followSession(navigator: Navigator, outcome: SplashOutcome): boolean {
   if (outcome === 'login') {
     goToLogin(navigator);
   } else if (outcome === 'home') {
@@ -37,17 +42,48 @@ async function checkToken(navigator: Navigator): Promise<boolean> {
   return outcome === 'buttons';
 }
 
+interface SessionRead {
+  readonly outcome: Promise<SplashOutcome>;
+  /** Set once the read has succeeded. */
+  settled?: SplashOutcome;
+}
+
+let readAhead: SessionRead | null = null;
+
+/**
+ * Starts the splash's session check at start-up, beside the platform services: reading the store
+ * changes nothing, and a splash that finds the answer already there shows it in its first frame
+ * instead of a progress indicator that is replaced at once. Only the first splash uses it; a later
+ * one reads the store afresh.
+ */
+export function readSessionAhead(): void {
+  const read: SessionRead = { outcome: readSession() };
+  read.outcome.then(
+    (outcome) => {
+      read.settled = outcome;
+    },
+    // The splash that takes the read shows the failure.
+    () => undefined,
+  );
+  readAhead = read;
+}
+
 export function Splash() {
   const navigation = useNavigation();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const [isLoading, setIsLoading] = useState(true);
+  const [ahead] = useState(() => readAhead);
+  const [isLoading, setIsLoading] = useState(() => ahead?.settled !== 'buttons');
 
-  useEffect(() => {
+  // checkToken: started before the first paint, so that a quick answer of the store shows the
+  // buttons (or hands over) without a frame of progress indicator first.
+  useLayoutEffect(() => {
     let shown = true;
-    checkToken(navigation).then(
-      (staysOnSplash) => {
-        if (staysOnSplash && shown) {
+    const outcome = ahead?.outcome ?? readSession();
+    readAhead = null;
+    outcome.then(
+      (found) => {
+        if (followSession(navigation, found) && shown) {
           setIsLoading(false);
         }
       },
@@ -57,7 +93,11 @@ export function Splash() {
     return () => {
       shown = false;
     };
-  }, [navigation]);
+  }, [navigation, ahead]);
+
+  // Once the buttons stand, the screens they open are fetched ahead in idle time, so that either
+  // opens at once.
+  useEffect(() => (isLoading ? undefined : whenIdle(preloadSignInScreens)), [isLoading]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="splash">

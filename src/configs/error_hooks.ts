@@ -2,7 +2,7 @@
 // (the framework-error hook) and errors that nothing caught (the uncaught-error hook) are recorded
 // as fatal crash reports, and the app goes on running. A request failure is reported without its
 // headers or bodies, so neither the bearer token nor a password can reach the crash service.
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '../clientConfig/axios_error';
 import { recordError } from '../platform/crash';
 import { onUncaughtErrors } from '../platform/global_errors';
 

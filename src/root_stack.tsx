@@ -83,7 +83,7 @@ function loadingWithAppBar({ title, bar, safeArea }: LoadingFrame): ComponentTyp
 export const loadingScreens: Readonly<Partial<Record<PageName, ComponentType>>> = {
   UserProfile: loadingWithAppBar({ title: 'Profile', bar: 'standard', safeArea: false }),
   About: loadingWithAppBar({ title: 'About', bar: 'own', safeArea: true }),
-  Notifications: loadingWithAppBar({ title: 'Notifications', bar: 'own', safeArea: false }),
+  Notifications: loadingWithAppBar({ title: 'Notifications', bar: 'own', safeArea: true }),
 };
 
 /** A route whose screen, when it fails to build, is replaced by an error view; the rest of the app goes on. */

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { avatarSvg } from './avatar';
 import { demoTabs, demoUser, type DemoUser } from './data';
 import { HttpError, readJsonObject, sendJson, sendSvg, setCorsHeaders } from './http';
+import { notificationsHandler } from './notifications';
 
 export interface DemoBackendOptions {
   readonly host?: string;
@@ -85,6 +86,7 @@ export function createDemoBackend(
       const user = userOf(req);
       sendJson(res, 200, { user_name: user.name, user_email_id: user.email, Branch_name: user.branchName });
     },
+    'GET /notifications': notificationsHandler(userOf),
     // The avatar pictures, for builds that point their avatar address at this server.
     'GET /api/': async (req, res) => {
       const query = new URL(req.url ?? '/', 'http://demo.invalid').searchParams;

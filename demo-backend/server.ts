@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { avatarSvg } from './avatar';
 import { demoTabs, demoUser, type DemoUser } from './data';
 import { HttpError, readJsonObject, sendJson, sendSvg, setCorsHeaders } from './http';
+import { attendanceHandler } from './attendance';
+import { employeeDemographicsHandler } from './employee_demographics';
 import { notificationsHandler } from './notifications';
 
 export interface DemoBackendOptions {
@@ -87,6 +89,8 @@ export function createDemoBackend(
       sendJson(res, 200, { user_name: user.name, user_email_id: user.email, Branch_name: user.branchName });
     },
     'GET /notifications': notificationsHandler(userOf),
+    'GET /video-analytics/employee/attendance/*': attendanceHandler(userOf),
+    'GET /video-analytics/employee/demographics': employeeDemographicsHandler(userOf),
     // The avatar pictures, for builds that point their avatar address at this server.
     'GET /api/': async (req, res) => {
       const query = new URL(req.url ?? '/', 'http://demo.invalid').searchParams;
@@ -101,8 +105,10 @@ export function createDemoBackend(
       res.end();
       return;
     }
-    const path = (req.url ?? '/').split('?', 1)[0];
-    const handler = routes[`${req.method} ${path}`];
+    const path = (req.url ?? '/').split('?', 1)[0] ?? '/';
+    // A route ending in "/*" takes any one last path segment (a day, for instance).
+    const handler =
+      routes[`${req.method} ${path}`] ?? routes[`${req.method} ${path.slice(0, path.lastIndexOf('/') + 1)}*`];
     if (!handler) {
       sendJson(res, 404, { message: 'Not found' });
       return;

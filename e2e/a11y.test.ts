@@ -115,6 +115,27 @@ describe('accessibility audit', () => {
       await audit(page, 'profile', theme);
       await context.close();
     });
+
+    it(`passes on the employee attendance and demographics reports (${theme})`, async () => {
+      const { context, page } = await signIn(stack(), theme);
+      await page.getByTestId('report-Dashboard').waitFor();
+      await page.getByLabel('Open menu').click();
+      await page.getByLabel('Video Analytics', { exact: true }).click();
+      await page.getByLabel('Employee', { exact: true }).click();
+      await page.getByLabel('Attendance', { exact: true }).click();
+      await page.getByTestId('attendance-header').waitFor();
+      await audit(page, 'employee-attendance', theme);
+      await page.getByLabel('Pick a day').click();
+      await page.getByTestId('react-native-paper-dates-save').waitFor();
+      await audit(page, 'employee-attendance-picker', theme);
+      await page.getByTestId('react-native-paper-dates-close').click();
+
+      await page.getByLabel('Open menu').click();
+      await page.getByLabel('Demographics', { exact: true }).click();
+      await page.getByTestId('employees-pie').locator('text').first().waitFor();
+      await audit(page, 'employee-demographics', theme);
+      await context.close();
+    });
   }
 
   after(() => {

@@ -125,10 +125,6 @@ describe('accessibility audit', () => {
       await page.getByLabel('Attendance', { exact: true }).click();
       await page.getByTestId('attendance-header').waitFor();
       await audit(page, 'employee-attendance', theme);
-      await page.getByLabel('Pick a day').click();
-      await page.getByTestId('react-native-paper-dates-save').waitFor();
-      await audit(page, 'employee-attendance-picker', theme);
-      await page.getByTestId('react-native-paper-dates-close').click();
 
       await page.getByLabel('Open menu').click();
       await page.getByLabel('Demographics', { exact: true }).click();

@@ -50,7 +50,9 @@ export function DropDownField<V>({
       testID={testID}
     >
       <View>
-        <Text style={[styles.label, { color: colors.onSurfaceVariant }]}>{label}</Text>
+        {/* The space keeps the label and the value two words where the page's texts are read
+            together (the web's visible text of the button must match its name). */}
+        <Text style={[styles.label, { color: colors.onSurfaceVariant }]}>{`${label} `}</Text>
         <View style={styles.row}>
           <Text
             numberOfLines={1}

@@ -8,6 +8,8 @@ import { attendanceDaySegment, attendancePayload, type AttendanceRow } from './a
 import { AttendanceTable } from './attendance_table';
 import { DayPickerButton } from './day_picker';
 
+const KEY = 'Video Analytics/Employee/Employee Attendance';
+
 interface AttendanceOwn {
   /** At first the moment the screen was created; then the picked day, at local midnight. */
   readonly selectedDate: LocalDateTime;
@@ -23,18 +25,23 @@ const attendanceReport: BranchReportSpec<AttendanceOwn, AttendanceRow[]> = {
   answerName: 'attendance',
 };
 
-/** Each employee's time in and time out at one branch on one day, as the backend reports them. */
+/** The report page keyed "Video Analytics/Employee/Employee Attendance": each employee's time in and time out at one branch on one day, as the backend reports them. */
 export function EmployeeAttendance() {
   const { state, load, changeAndLoad, selector } = useBranchReport(attendanceReport);
-  if (state.isLoading) return <CentredSpinner />;
   const pickDay = (day: LocalDateTime) => void changeAndLoad((s) => ({ ...s, selectedDate: day }));
   return (
-    <View style={styles.page} testID="attendance-page">
-      <ThinBar visible={state.isReloading} />
-      <BranchSelectorRow {...selector} layout={branchSelectorLayouts.attendance}>
-        <DayPickerButton selected={state.selectedDate} onPick={pickDay} />
-      </BranchSelectorRow>
-      <AttendanceTable rows={state.attendance} onRefresh={load} />
+    <View style={styles.page} testID={`report-${KEY}`}>
+      {state.isLoading ? (
+        <CentredSpinner />
+      ) : (
+        <>
+          <ThinBar visible={state.isReloading} />
+          <BranchSelectorRow {...selector} layout={branchSelectorLayouts.attendance}>
+            <DayPickerButton selected={state.selectedDate} onPick={pickDay} />
+          </BranchSelectorRow>
+          <AttendanceTable rows={state.attendance} onRefresh={load} />
+        </>
+      )}
     </View>
   );
 }

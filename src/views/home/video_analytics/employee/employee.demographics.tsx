@@ -13,6 +13,8 @@ import {
   type EmployeeDemographicsPayload,
 } from './employee_demographics_answer';
 
+const KEY = 'Video Analytics/Employee/Employee Demographics';
+
 interface EmployeeDemographicsOwn {
   readonly employeeCounts: EmployeeCounts;
   readonly employeeAgeGroups: EmployeeAgeGroups;
@@ -26,7 +28,7 @@ const employeeDemographicsReport: BranchReportSpec<EmployeeDemographicsOwn, Empl
   answerName: 'employeeDemographics',
 };
 
-/** The gender split and the age groups of one branch's employees. */
+/** The report page keyed "Video Analytics/Employee/Employee Demographics": the gender split and the age groups of one branch's employees. */
 export function EmployeeDemographics() {
   const { state, load, selector } = useBranchReport(employeeDemographicsReport);
   const { employeeCounts, employeeAgeGroups } = state;
@@ -39,28 +41,30 @@ export function EmployeeDemographics() {
     [employeeAgeGroups],
   );
   return (
-    <ReportBody
-      isLoading={state.isLoading}
-      isReloading={state.isReloading}
-      onRefresh={load}
-      header={<BranchSelectorRow {...selector} layout={branchSelectorLayouts.employeeDemographics} />}
-      contentStyle={styles.content}
-      testID="employee-demographics-page"
-    >
-      <CustomerPieChart
-        title="Employees"
-        maleCount={employeeCounts.male}
-        femaleCount={employeeCounts.female}
-        testID="employees-pie"
-      />
-      <View style={styles.spacer} />
-      <CustomerBarChart title="Employees Age Group" seriesList={seriesList} testID="employees-age-groups" />
-    </ReportBody>
+    <View style={styles.page} testID={`report-${KEY}`}>
+      <ReportBody
+        isLoading={state.isLoading}
+        isReloading={state.isReloading}
+        onRefresh={load}
+        header={<BranchSelectorRow {...selector} layout={branchSelectorLayouts.employeeDemographics} />}
+        contentStyle={styles.content}
+      >
+        <CustomerPieChart
+          title="Employees"
+          maleCount={employeeCounts.male}
+          femaleCount={employeeCounts.female}
+          testID="employees-pie"
+        />
+        <View style={styles.spacer} />
+        <CustomerBarChart title="Employees Age Group" seriesList={seriesList} testID="employees-age-groups" />
+      </ReportBody>
+    </View>
   );
 }
 
 // The content fills at least the area, so it can be pulled down to reload even when it fits.
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { flexGrow: 1 },
   spacer: { height: 20 },
 });

@@ -8,6 +8,9 @@ import { dashboardRoute } from './dashboard';
 import { demoTabs, demoUser, type DemoUser } from './data';
 import { HttpError, readJsonObject, sendJson, sendSvg, setCorsHeaders } from './http';
 import { servePlaceholderPhoto } from './photos';
+import { attendanceHandler } from './attendance';
+import { employeeDemographicsHandler } from './employee_demographics';
+import { notificationsHandler } from './notifications';
 
 export interface DemoBackendOptions {
   readonly host?: string;
@@ -90,6 +93,9 @@ export function createDemoBackend(
     },
     'GET /dashboard/*': dashboardRoute(userOf),
     'GET /video-analytics/customer/demographics/*': customerDemographicsRoute(userOf),
+    'GET /notifications': notificationsHandler(userOf),
+    'GET /video-analytics/employee/attendance/*': attendanceHandler(userOf),
+    'GET /video-analytics/employee/demographics': employeeDemographicsHandler(userOf),
     // The avatar pictures, for builds that point their avatar address at this server.
     'GET /api/': async (req, res) => {
       const query = new URL(req.url ?? '/', 'http://demo.invalid').searchParams;

@@ -149,6 +149,23 @@ describe('accessibility audit', () => {
       await audit(page, 'dashboard-range-menu', theme);
       await context.close();
     });
+
+    it(`passes on the employee attendance and demographics reports (${theme})`, async () => {
+      const { context, page } = await signIn(stack(), theme);
+      await page.getByTestId('report-Dashboard').waitFor();
+      await page.getByLabel('Open menu').click();
+      await page.getByLabel('Video Analytics', { exact: true }).click();
+      await page.getByLabel('Employee', { exact: true }).click();
+      await page.getByLabel('Attendance', { exact: true }).click();
+      await page.getByTestId('attendance-header').waitFor();
+      await audit(page, 'employee-attendance', theme);
+
+      await page.getByLabel('Open menu').click();
+      await page.getByLabel('Demographics', { exact: true }).click();
+      await page.getByTestId('employees-pie').locator('text').first().waitFor();
+      await audit(page, 'employee-demographics', theme);
+      await context.close();
+    });
   }
 
   after(() => {

@@ -104,7 +104,7 @@ export const loadingScreens: Readonly<Partial<Record<PageName, ComponentType>>> 
   Setup: loadingWithAppBar({ title: 'Setup', bar: 'own', safeArea: false }),
   UserProfile: loadingWithAppBar({ title: 'Profile', bar: 'standard', safeArea: false }),
   About: loadingWithAppBar({ title: 'About', bar: 'own', safeArea: true }),
-  Notifications: loadingWithAppBar({ title: 'Notifications', bar: 'own', safeArea: false }),
+  Notifications: loadingWithAppBar({ title: 'Notifications', bar: 'own', safeArea: true }),
   DwellPhotoDisplay: DwellPhotoLoading,
 };
 

@@ -1,7 +1,15 @@
 // The frame of a report screen: a centred spinner until the first load succeeds, then the content
 // with a thin bar while a load runs, in a column that the user can pull down to reload.
-import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { myColorScheme, useAppTheme } from '../configs/colors';
 import { useShownRef } from '../utils/use_shown';
@@ -39,8 +47,11 @@ interface RefreshableColumnProps {
   readonly testID?: string;
 }
 
-/** A vertically scrolling column that reloads when pulled down. */
-export function RefreshableColumn({ onRefresh, children, contentStyle, testID }: RefreshableColumnProps) {
+/**
+ * The pull-to-refresh control of a scrolling view: pulling runs the loader, and the control shows
+ * its own spinner until the loader's promise settles.
+ */
+export function useRefreshControl(onRefresh: () => Promise<void>): ReactElement<RefreshControlProps> {
   const colors = myColorScheme(useAppTheme());
   const [refreshing, setRefreshing] = useState(false);
   const shown = useShownRef();
@@ -51,21 +62,27 @@ export function RefreshableColumn({ onRefresh, children, contentStyle, testID }:
     });
   };
   return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+      progressBackgroundColor={colors.surface}
+    />
+  );
+}
+
+/** A vertically scrolling column that reloads when pulled down. */
+export function RefreshableColumn({ onRefresh, children, contentStyle, testID }: RefreshableColumnProps) {
+  const refreshControl = useRefreshControl(onRefresh);
+  return (
     <ScrollView
       // A stop for the keyboard, so that a column of figures and charts can be scrolled without a pointer.
       focusable
       style={styles.column}
       contentContainerStyle={contentStyle}
       testID={testID ?? 'report-scroll'}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-          progressBackgroundColor={colors.surface}
-        />
-      }
+      refreshControl={refreshControl}
     >
       {children}
     </ScrollView>

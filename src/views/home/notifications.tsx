@@ -1,15 +1,118 @@
 import { useNavigation } from '@react-navigation/native';
-import { View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { notificationsUrl } from '../../configs/api_urls';
+import { useAppTheme } from '../../configs/colors';
+import { useBranchReport, type BranchReportSpec } from '../../utils/use_branch_report';
 import { ScreenAppBar } from '../../widgets/app_bar';
-import { PlaceholderBody } from '../../widgets/placeholder_page';
+import { BranchSelectorRow, branchSelectorLayouts } from '../../widgets/branch_selector';
+import { Contained } from '../../widgets/contained';
+import { CentredSpinner, ThinBar, useRefreshControl } from '../../widgets/report_body';
+import { notificationTime, notificationsPayload, type NotificationRow } from './notifications_answer';
 
-/** The backend's alerts for a branch. Not built yet. */
+interface NotificationsOwn {
+  readonly notifications: readonly NotificationRow[];
+  /** Counts the answers applied: each answer's rows are drawn afresh, a failed row of an earlier one included. */
+  readonly answers: number;
+}
+
+const notificationsReport: BranchReportSpec<NotificationsOwn, NotificationRow[]> = {
+  endpoint: notificationsUrl,
+  initial: () => ({ notifications: [], answers: 0 }),
+  payload: notificationsPayload,
+  apply: (state, notifications) => ({ ...state, notifications, answers: state.answers + 1 }),
+  answerName: 'notifications',
+};
+
+/** The backend's alerts for the cameras and devices of one branch, in the backend's order. */
 export function Notifications() {
   const navigation = useNavigation();
+  const theme = useAppTheme();
+  const { state, load, selector } = useBranchReport(notificationsReport);
   return (
-    <View style={{ flex: 1 }} testID="notifications-page">
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="notifications-page"
+    >
       <ScreenAppBar title="Notifications" onBack={() => navigation.goBack()} />
-      <PlaceholderBody text="Notifications: the alerts of a branch (not built yet)." />
-    </View>
+      {state.isLoading ? (
+        <CentredSpinner />
+      ) : (
+        <View style={styles.page}>
+          <ThinBar visible={state.isReloading} />
+          <BranchSelectorRow {...selector} layout={branchSelectorLayouts.notifications} />
+          {state.notifications.length === 0 ? (
+            <View style={styles.empty}>
+              <Text>No notifications yet!</Text>
+            </View>
+          ) : (
+            <NotificationList key={state.answers} rows={state.notifications} onRefresh={load} />
+          )}
+        </View>
+      )}
+    </SafeAreaView>
   );
 }
+
+function NotificationList({
+  rows,
+  onRefresh,
+}: {
+  readonly rows: readonly NotificationRow[];
+  readonly onRefresh: () => Promise<void>;
+}) {
+  const refreshControl = useRefreshControl(onRefresh);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      ItemSeparatorComponent={Divider}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      style={styles.page}
+      testID="notifications-list"
+    />
+  );
+}
+
+const rowKey = (_row: NotificationRow, index: number) => String(index);
+
+// A row whose time cannot be read fails alone: the framework-error hook hears of it, the others are drawn.
+const renderRow: ListRenderItem<NotificationRow> = ({ item }) => (
+  <Contained>
+    <NotificationItem row={item} />
+  </Contained>
+);
+
+// The time's grey, 0xFF747474, moved to the nearest grey that is legible on the theme's background
+// (a contrast of 4.5:1): one step darker in the light theme, lighter in the dark one.
+const TIME_GREY = { light: '#737373', dark: '#7E7E7E' } as const;
+
+const NotificationItem = memo(function NotificationItem({ row }: { readonly row: NotificationRow }) {
+  const theme = useAppTheme();
+  const time = notificationTime(row.timestamp);
+  return (
+    <View style={styles.row} testID="notification-row">
+      <View style={styles.firstLine}>
+        <Text style={styles.heading}>{row.heading}</Text>
+        <Text style={[styles.time, { color: theme.dark ? TIME_GREY.dark : TIME_GREY.light }]}>{time}</Text>
+      </View>
+      <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+        {row.description}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { paddingHorizontal: 16, paddingVertical: 10 },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
+  heading: { fontSize: 14, flexShrink: 1 },
+  time: { fontSize: 10, flexShrink: 0 },
+  description: { fontSize: 12, marginTop: 2 },
+});

@@ -1,8 +1,51 @@
-import { PlaceholderBody } from '../../../../widgets/placeholder_page';
+import { StyleSheet, View } from 'react-native';
+import { employeeAttendanceUrl } from '../../../../configs/api_urls';
+import { now, type LocalDateTime } from '../../../../utils/date';
+import { useBranchReport, type BranchReportSpec } from '../../../../utils/use_branch_report';
+import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
+import { CentredSpinner, ThinBar } from '../../../../widgets/report_body';
+import { attendanceDaySegment, attendancePayload, type AttendanceRow } from './attendance_answer';
+import { AttendanceTable } from './attendance_table';
+import { DayPickerButton } from './day_picker';
 
 const KEY = 'Video Analytics/Employee/Employee Attendance';
 
-/** The employee attendance report, key path "Video Analytics/Employee/Employee Attendance"; a stand-in until the report is built. */
-export function EmployeeAttendance() {
-  return <PlaceholderBody text={`Employee Attendance: not built yet (${KEY})`} testID={`report-${KEY}`} />;
+interface AttendanceOwn {
+  /** At first the moment the screen was created; then the picked day, at local midnight. */
+  readonly selectedDate: LocalDateTime;
+  readonly attendance: readonly AttendanceRow[];
 }
+
+const attendanceReport: BranchReportSpec<AttendanceOwn, AttendanceRow[]> = {
+  endpoint: employeeAttendanceUrl,
+  extraPath: (state) => attendanceDaySegment(state.selectedDate),
+  initial: () => ({ selectedDate: now(), attendance: [] }),
+  payload: attendancePayload,
+  apply: (state, attendance) => ({ ...state, attendance }),
+  answerName: 'attendance',
+};
+
+/** The report page keyed "Video Analytics/Employee/Employee Attendance": each employee's time in and time out at one branch on one day, as the backend reports them. */
+export function EmployeeAttendance() {
+  const { state, load, changeAndLoad, selector } = useBranchReport(attendanceReport);
+  const pickDay = (day: LocalDateTime) => void changeAndLoad((s) => ({ ...s, selectedDate: day }));
+  return (
+    <View style={styles.page} testID={`report-${KEY}`}>
+      {state.isLoading ? (
+        <CentredSpinner />
+      ) : (
+        <>
+          <ThinBar visible={state.isReloading} />
+          <BranchSelectorRow {...selector} layout={branchSelectorLayouts.attendance}>
+            <DayPickerButton selected={state.selectedDate} onPick={pickDay} />
+          </BranchSelectorRow>
+          <AttendanceTable rows={state.attendance} onRefresh={load} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

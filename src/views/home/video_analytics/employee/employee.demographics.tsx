@@ -1,8 +1,70 @@
-import { PlaceholderBody } from '../../../../widgets/placeholder_page';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CustomerBarChart, type SeriesRecord } from '../../../../charts/customer_age_group';
+import { CustomerPieChart } from '../../../../charts/pie_chart';
+import { employeeDemographicsUrl } from '../../../../configs/api_urls';
+import { useBranchReport, type BranchReportSpec } from '../../../../utils/use_branch_report';
+import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
+import { ReportBody } from '../../../../widgets/report_body';
+import {
+  employeeDemographicsPayload,
+  type EmployeeAgeGroups,
+  type EmployeeCounts,
+  type EmployeeDemographicsPayload,
+} from './employee_demographics_answer';
 
 const KEY = 'Video Analytics/Employee/Employee Demographics';
 
-/** The employee demographics report, key path "Video Analytics/Employee/Employee Demographics"; a stand-in until the report is built. */
-export function EmployeeDemographics() {
-  return <PlaceholderBody text={`Employee Demographics: not built yet (${KEY})`} testID={`report-${KEY}`} />;
+interface EmployeeDemographicsOwn {
+  readonly employeeCounts: EmployeeCounts;
+  readonly employeeAgeGroups: EmployeeAgeGroups;
 }
+
+const employeeDemographicsReport: BranchReportSpec<EmployeeDemographicsOwn, EmployeeDemographicsPayload> = {
+  endpoint: employeeDemographicsUrl,
+  initial: () => ({ employeeCounts: { male: 0, female: 0 }, employeeAgeGroups: { male: [], female: [] } }),
+  payload: employeeDemographicsPayload,
+  apply: (state, { employeeCounts, employeeAgeGroups }) => ({ ...state, employeeCounts, employeeAgeGroups }),
+  answerName: 'employeeDemographics',
+};
+
+/** The report page keyed "Video Analytics/Employee/Employee Demographics": the gender split and the age groups of one branch's employees. */
+export function EmployeeDemographics() {
+  const { state, load, selector } = useBranchReport(employeeDemographicsReport);
+  const { employeeCounts, employeeAgeGroups } = state;
+  // The same list while the answer stays: the chart's options are memoised on it.
+  const seriesList = useMemo<SeriesRecord[]>(
+    () => [
+      { name: 'Male', data: employeeAgeGroups.male },
+      { name: 'Female', data: employeeAgeGroups.female },
+    ],
+    [employeeAgeGroups],
+  );
+  return (
+    <View style={styles.page} testID={`report-${KEY}`}>
+      <ReportBody
+        isLoading={state.isLoading}
+        isReloading={state.isReloading}
+        onRefresh={load}
+        header={<BranchSelectorRow {...selector} layout={branchSelectorLayouts.employeeDemographics} />}
+        contentStyle={styles.content}
+      >
+        <CustomerPieChart
+          title="Employees"
+          maleCount={employeeCounts.male}
+          femaleCount={employeeCounts.female}
+          testID="employees-pie"
+        />
+        <View style={styles.spacer} />
+        <CustomerBarChart title="Employees Age Group" seriesList={seriesList} testID="employees-age-groups" />
+      </ReportBody>
+    </View>
+  );
+}
+
+// The content fills at least the area, so it can be pulled down to reload even when it fits.
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  spacer: { height: 20 },
+});

@@ -1,0 +1,207 @@
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { recordedCrashReports } from '../../platform/crash';
+import { installErrorHooks, resetDevice } from '../../test/device';
+import { pickFromDropDown } from '../../test/drop_down';
+import { heldBackend } from '../../test/held_backend';
+import type { ScriptedAnswer } from '../../test/http';
+import { namedScreen, renderWithApp, routeStack } from '../../test/render';
+import { navigationRef, push } from '../../utils/navigation';
+import { Notifications } from './notifications';
+import { notificationsPayload, notificationTime, shownAsText } from './notifications_answer';
+
+const branches = [
+  { BrId: 1, BranchName: 'Riverside Mall' },
+  { BrId: 2, BranchName: 'Harbour Point' },
+];
+
+const gate = {
+  camera: 'Gate 2',
+  device: 'Store recorder',
+  description: 'Feed missing for 5 minutes',
+  timestamp: '2024-05-06T14:03:00',
+};
+
+const ok = (notifications: unknown[], list = branches): ScriptedAnswer => ({
+  status: 200,
+  body: { notifications, branches: list },
+});
+
+beforeEach(async () => {
+  await resetDevice();
+  installErrorHooks();
+});
+
+function open() {
+  const backend = heldBackend();
+  renderWithApp({ HomePage: namedScreen('HomePage'), Notifications }, 'HomePage');
+  act(() => push(navigationRef, 'Notifications'));
+  return backend;
+}
+
+const rows = () => screen.queryAllByTestId('notification-row');
+
+describe('reading the alerts', () => {
+  it.each([
+    ['a text', 'Gate 2', 'Gate 2'],
+    ['a number', 3, '3'],
+    ['a real number', 2.5, '2.5'],
+    ['a truth value', false, 'false'],
+    ['null', null, 'null'],
+    ['a missing member', undefined, 'null'],
+    ['a list', [1, 'a'], '[1,"a"]'],
+    ['an object', { id: 4 }, '{"id":4}'],
+  ])('shows %s as text', (_case, value, shown) => {
+    expect(shownAsText(value)).toBe(shown);
+  });
+
+  it('reads every entry, keeping a timestamp only when it is a text', () => {
+    expect(notificationsPayload({ notifications: [gate, { device: 7, timestamp: 5 }, 'x'] }, 'n')).toEqual([
+      {
+        heading: 'Gate 2, Store recorder',
+        description: 'Feed missing for 5 minutes',
+        timestamp: gate.timestamp,
+      },
+      { heading: 'null, 7', description: 'null', timestamp: null },
+      { heading: 'null, null', description: 'null', timestamp: null },
+    ]);
+    expect(() => notificationsPayload({ notifications: {} }, 'n')).toThrow('n.notifications is not a list');
+    expect(() => notificationsPayload({}, 'n')).toThrow('n.notifications is not a list');
+  });
+
+  it.each([
+    ['2024-05-06T14:03:00', '06-05-2024 02:03 PM'],
+    ['2024-05-06T00:05:00', '06-05-2024 12:05 AM'],
+    ['2024-05-06T14:03:00Z', '06-05-2024 02:03 PM'],
+    ['2024-05-06 20:33:00.5+05:30', '06-05-2024 03:03 PM'],
+  ])('writes the time %s as %s', (timestamp, shown) => {
+    expect(notificationTime(timestamp)).toBe(shown);
+  });
+
+  it.each([[null], ['06/05/2024 14:03'], ['']])('cannot write the time %j', (timestamp) => {
+    expect(() => notificationTime(timestamp)).toThrow(TypeError);
+  });
+});
+
+describe('the notifications screen', () => {
+  it('asks for no branch first, then lists the alerts under the first branch', async () => {
+    const backend = open();
+    expect(await screen.findByTestId('report-loading')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('screen-app-bar')).getByText('Notifications')).toBeOnTheScreen();
+    expect(backend.paths()).toEqual(['/notifications?branch=']);
+    await backend.answer(
+      0,
+      ok([
+        gate,
+        { device: 'Back office NVR', description: 'Blackout', timestamp: '2024-05-06T00:05:00Z' },
+        { camera: 12, device: true, description: { code: 'E4' }, timestamp: '2024-05-06T09:30:00+05:30' },
+      ]),
+    );
+    expect(rows()).toHaveLength(3);
+    const [first, second, third] = rows();
+    expect(within(first!).getByText('Gate 2, Store recorder')).toBeOnTheScreen();
+    expect(within(first!).getByText('06-05-2024 02:03 PM')).toHaveStyle({ fontSize: 10 });
+    expect(within(first!).getByText('Feed missing for 5 minutes')).toBeOnTheScreen();
+    expect(within(second!).getByText('null, Back office NVR')).toBeOnTheScreen();
+    expect(within(second!).getByText('06-05-2024 12:05 AM')).toBeOnTheScreen();
+    expect(within(third!).getByText('12, true')).toBeOnTheScreen();
+    expect(within(third!).getByText('{"code":"E4"}')).toBeOnTheScreen();
+    expect(within(third!).getByText('06-05-2024 04:00 AM')).toBeOnTheScreen();
+    expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Riverside Mall');
+    expect(backend.paths()).toHaveLength(1);
+  });
+
+  it('cuts a long description after three lines', async () => {
+    const backend = open();
+    await backend.answer(0, ok([{ ...gate, description: 'A long text. '.repeat(40) }]));
+    const description = within(rows()[0]!).getByText(/A long text/);
+    expect(description.props.numberOfLines).toBe(3);
+    expect(description.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('draws the other rows when a row cannot be drawn, and reports that row', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backend = open();
+    await backend.answer(
+      0,
+      ok([gate, { ...gate, camera: 'Aisle 4', timestamp: 'soon' }, { ...gate, camera: 'Dock' }]),
+    );
+    expect(rows()).toHaveLength(2);
+    expect(screen.getByText('Gate 2, Store recorder')).toBeOnTheScreen();
+    expect(screen.getByText('Dock, Store recorder')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('build-error')).toHaveLength(1);
+    expect(recordedCrashReports()).toMatchObject([{ fatal: true, error: { name: 'TypeError' } }]);
+    jest.restoreAllMocks();
+  });
+
+  it('loads a picked branch and draws its rows afresh, a failed row of the earlier answer included', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backend = open();
+    await backend.answer(0, ok([{ ...gate, timestamp: undefined }]));
+    expect(screen.getAllByTestId('build-error')).toHaveLength(1);
+    await pickFromDropDown('branch-selector', 'Harbour Point');
+    expect(backend.paths()[1]).toBe('/notifications?branch=2');
+    expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
+    await backend.answer(1, ok([{ ...gate, camera: 'Quay' }]));
+    expect(screen.getByText('Quay, Store recorder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('build-error')).toBeNull();
+    expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Harbour Point');
+    jest.restoreAllMocks();
+  });
+
+  it('says so when there are no alerts, with nothing to pull', async () => {
+    const backend = open();
+    await backend.answer(0, ok([]));
+    expect(screen.getByText('No notifications yet!')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(screen.getByTestId('branch-selector')).toBeOnTheScreen();
+  });
+
+  it('reloads when the list is pulled, showing the spinner until the answer', async () => {
+    const backend = open();
+    await backend.answer(0, ok([gate]));
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    expect(backend.paths()[1]).toBe('/notifications?branch=1');
+    await backend.answer(1, ok([gate, gate]));
+    expect(rows()).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('keeps the alerts and shows the message when a reload fails', async () => {
+    const backend = open();
+    await backend.answer(0, ok([gate]));
+    await pickFromDropDown('branch-selector', 'Harbour Point');
+    await backend.answer(1, { status: 400, body: { message: 'Unknown branch' } });
+    expect(await screen.findByText('Unknown branch')).toBeOnTheScreen();
+    expect(screen.getByText('Gate 2, Store recorder')).toBeOnTheScreen();
+  });
+
+  it('drops the answer of an overtaken request', async () => {
+    const backend = open();
+    await backend.answer(0, ok([gate]));
+    await pickFromDropDown('branch-selector', 'Harbour Point');
+    await pickFromDropDown('branch-selector', 'Riverside Mall');
+    await backend.answer(2, ok([{ ...gate, camera: 'Riverside gate' }]));
+    await backend.answer(1, ok([{ ...gate, camera: 'Harbour gate' }]));
+    expect(screen.getByText('Riverside gate, Store recorder')).toBeOnTheScreen();
+    expect(screen.queryByText('Harbour gate, Store recorder')).toBeNull();
+  });
+
+  it('draws only the rows near the screen of a long list', async () => {
+    const backend = open();
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ ...gate, camera: `Camera ${i}` }));
+    await backend.answer(0, ok(many));
+    expect(screen.getByText('Camera 0, Store recorder')).toBeOnTheScreen();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(100);
+  });
+
+  it('goes back to the home page', async () => {
+    const backend = open();
+    await backend.answer(0, ok([gate]));
+    await userEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(routeStack()).toEqual(['HomePage']));
+  });
+});

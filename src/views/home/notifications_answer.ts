@@ -1,0 +1,47 @@
+// The answer of "/notifications": its "notifications" as the rows of the alert list.
+import { anyRecord, decodeError, isRecord, list, type Reader } from '../../utils/decode';
+import { formatDayMonthYearTime, parseReceivedDateTime } from '../../utils/date_time';
+
+export interface NotificationRow {
+  /** The camera and the device: "Gate 2, Store recorder". */
+  readonly heading: string;
+  readonly description: string;
+  /** The received "timestamp", read only when the row is drawn; null when it is not a text. */
+  readonly timestamp: string | null;
+}
+
+/** A JSON value as text: texts as they are, numbers and truth values written out, a missing one "null". */
+export function shownAsText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function member(source: unknown, key: string): unknown {
+  return isRecord(source) && Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
+}
+
+/**
+ * One alert. Its members are read whatever their kind; an entry that is no object has none of
+ * them, so, like one without a readable "timestamp", it fails alone when its row is drawn.
+ */
+const notificationRow: Reader<NotificationRow> = (value) => {
+  const timestamp = member(value, 'timestamp');
+  return {
+    heading: `${shownAsText(member(value, 'camera'))}, ${shownAsText(member(value, 'device'))}`,
+    description: shownAsText(member(value, 'description')),
+    timestamp: typeof timestamp === 'string' ? timestamp : null,
+  };
+};
+
+/** The answer's "notifications", which must be a list, in the answer's order. */
+export const notificationsPayload: Reader<NotificationRow[]> = (answer, path) =>
+  list(notificationRow)(anyRecord(answer, path).notifications, `${path}.notifications`);
+
+/** The time at the end of a row, "06-05-2024 02:03 PM"; throws when the timestamp cannot be read. */
+export function notificationTime(timestamp: string | null): string {
+  const parsed = timestamp === null ? null : parseReceivedDateTime(timestamp);
+  if (!parsed) throw decodeError('notification.timestamp', 'an ISO 8601 date-time');
+  return formatDayMonthYearTime(parsed);
+}

@@ -1,0 +1,262 @@
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { recordedCrashReports } from '../../../../platform/crash';
+import { setClockAt } from '../../../../test/clock';
+import { installErrorHooks, resetDevice } from '../../../../test/device';
+import { pickFromDropDown } from '../../../../test/drop_down';
+import { heldBackend } from '../../../../test/held_backend';
+import type { ScriptedAnswer } from '../../../../test/http';
+import { renderWithApp } from '../../../../test/render';
+import { LocalDateTime, setClock } from '../../../../utils/date';
+import { NO_BRANCH } from '../../../../utils/use_branch_report';
+import { EmployeeAttendance } from './attendance';
+import { attendancePath, attendancePayload, cellText } from './attendance_answer';
+
+const branches = [
+  { BrId: 101, BranchName: 'Riverside Mall' },
+  { BrId: 102, BranchName: 'Harbour Point' },
+];
+
+const ok = (attendance: unknown[], list = branches): ScriptedAnswer => ({
+  status: 200,
+  body: { attendance, branches: list },
+});
+
+const created = LocalDateTime.fromLocal(2024, 5, 6, 14, 3, 12, 123, 456);
+const FIRST = '/video-analytics/employee/attendance/2024-05-06%2014:03:12.123456?branch=';
+
+const asha = { employee_id: 1001, in_time: '08:02:11', out_time: '16:40:03' };
+const ravi = { employee_id: 1007, in_time: '2024-05-06T13:58:00Z' };
+
+describe('the request path', () => {
+  it.each([
+    ['the creation moment, no branch yet', created, NO_BRANCH, FIRST],
+    [
+      'a picked day at branch 102',
+      LocalDateTime.fromLocal(2024, 5, 3),
+      102,
+      '/video-analytics/employee/attendance/2024-05-03%2000:00:00.000?branch=102',
+    ],
+    [
+      'whole milliseconds, branch 0',
+      LocalDateTime.fromLocal(2021, 1, 1, 9, 5, 7, 40),
+      0,
+      '/video-analytics/employee/attendance/2021-01-01%2009:05:07.040?branch=0',
+    ],
+  ])('%s', (_case, day, branch, path) => {
+    expect(attendancePath(day, branch)).toBe(path);
+  });
+});
+
+describe('reading the attendance', () => {
+  it.each([
+    ['a text, as received', ' 08:02 AM ', ' 08:02 AM '],
+    ['a number, in digits', 1001, '1001'],
+    ['a real number', 12.5, '12.5'],
+    ['a missing value', undefined, ''],
+    ['null', null, ''],
+    ['an object', { h: 8 }, '{"h":8}'],
+  ])('shows %s', (_case, value, shown) => {
+    expect(cellText(value)).toBe(shown);
+  });
+
+  it('keeps the rows in the answer order, an employee still in the store with no out time', () => {
+    expect(attendancePayload({ attendance: [ravi, asha, asha] }, 'a')).toEqual([
+      { employeeId: '1007', inTime: '2024-05-06T13:58:00Z', outTime: '' },
+      { employeeId: '1001', inTime: '08:02:11', outTime: '16:40:03' },
+      { employeeId: '1001', inTime: '08:02:11', outTime: '16:40:03' },
+    ]);
+  });
+
+  it.each([
+    ['no "attendance"', {}, 'a.attendance is not a list'],
+    ['"attendance" no list', { attendance: { 0: asha } }, 'a.attendance is not a list'],
+    ['a row that is no object', { attendance: [asha, 'x'] }, 'a.attendance[1] is not an object'],
+  ])('fails on %s', (_case, answer, message) => {
+    expect(() => attendancePayload(answer, 'a')).toThrow(message);
+  });
+});
+
+describe('the attendance screen', () => {
+  beforeEach(async () => {
+    await resetDevice();
+    installErrorHooks();
+    setClockAt(created);
+  });
+  afterEach(() => setClock());
+
+  function open() {
+    const backend = heldBackend();
+    renderWithApp({ HomePage: EmployeeAttendance }, 'HomePage');
+    return backend;
+  }
+
+  const rowTexts = () =>
+    screen.queryAllByTestId('attendance-row').map((row) =>
+      within(row)
+        .queryAllByText(/.*/)
+        .map((cell) => cell.props.children as string),
+    );
+
+  // The picker draws its months once it knows its size: lay out what waits for a size.
+  async function openPicker(testDay: string) {
+    await userEvent.press(screen.getByLabelText('Pick a day'));
+    const day = `react-native-paper-dates-day-${testDay}`;
+    for (let round = 0; round < 5 && !screen.queryByTestId(day); round++) {
+      for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+        fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 640 } } });
+      }
+    }
+    return screen.getByTestId(day);
+  }
+
+  async function pickDay(testDay: string) {
+    await userEvent.press(await openPicker(testDay));
+    await userEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+  }
+
+  it('asks for the creation moment and no branch first, then shows the rows as received', async () => {
+    const backend = open();
+    expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
+    expect(backend.paths()).toEqual([FIRST]);
+    await backend.answer(0, ok([asha, ravi, { ...asha, employee_id: 1003 }]));
+    const header = screen.getByTestId('attendance-header');
+    expect(within(header).getByText('ID')).toBeOnTheScreen();
+    expect(within(header).getByText('In Time')).toBeOnTheScreen();
+    expect(within(header).getByText('Out Time')).toBeOnTheScreen();
+    expect(rowTexts()).toEqual([
+      ['1001', '08:02:11', '16:40:03'],
+      ['1007', '2024-05-06T13:58:00Z', ''],
+      ['1003', '08:02:11', '16:40:03'],
+    ]);
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Riverside Mall');
+    expect(backend.paths()).toHaveLength(1);
+  });
+
+  it('loads a picked branch for the same moment, with the thin bar until the answer', async () => {
+    const backend = open();
+    await backend.answer(0, ok([asha]));
+    await pickFromDropDown('branch-selector', 'Harbour Point');
+    expect(backend.paths()[1]).toBe(
+      '/video-analytics/employee/attendance/2024-05-06%2014:03:12.123456?branch=102',
+    );
+    expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
+    expect(rowTexts()).toEqual([['1001', '08:02:11', '16:40:03']]);
+    await backend.answer(1, ok([{ ...asha, employee_id: 2001 }], [branches[1]!, branches[0]!]));
+    expect(rowTexts()).toEqual([['2001', '08:02:11', '16:40:03']]);
+    expect(screen.queryByTestId('report-reloading')).toBeNull();
+    expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Harbour Point');
+  });
+
+  it('loads a day picked in the calendar at its midnight, for the chosen branch', async () => {
+    const backend = open();
+    await backend.answer(0, ok([asha]));
+    await pickFromDropDown('branch-selector', 'Harbour Point');
+    await backend.answer(1, ok([asha]));
+    // The picker opens on the shown day's month; its days are numbered from month 0.
+    await pickDay('2024-4-3');
+    expect(backend.paths()[2]).toBe(
+      '/video-analytics/employee/attendance/2024-05-03%2000:00:00.000?branch=102',
+    );
+    await backend.answer(2, ok([ravi]));
+    expect(rowTexts()).toEqual([['1007', '2024-05-06T13:58:00Z', '']]);
+    // The picker opens again on the picked day; the branch and the day stay together.
+    await pickFromDropDown('branch-selector', 'Riverside Mall');
+    expect(backend.paths()[3]).toBe(
+      '/video-analytics/employee/attendance/2024-05-03%2000:00:00.000?branch=101',
+    );
+  });
+
+  it('sends nothing when the picker is closed without a day', async () => {
+    const backend = open();
+    await backend.answer(0, ok([asha]));
+    await userEvent.press(await openPicker('2024-4-3'));
+    await userEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+    expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull();
+    expect(backend.paths()).toHaveLength(1);
+    expect(screen.queryByTestId('report-reloading')).toBeNull();
+  });
+
+  it('offers the days from 1 January 2021 to the present day only', async () => {
+    const backend = open();
+    await backend.answer(0, ok([asha]));
+    await openPicker('2024-4-3');
+    const picker = screen.UNSAFE_getByProps({ mode: 'single', dateMode: 'start' });
+    const { startDate, endDate } = picker.props.validRange as { startDate: Date; endDate: Date };
+    expect(startDate).toEqual(new Date(2021, 0, 1));
+    expect(endDate.toDateString()).toBe(new Date().toDateString());
+    expect((picker.props.date as Date).toDateString()).toBe(created.toDate().toDateString());
+  });
+
+  it('shows one cell "No data found" and no header for an empty day', async () => {
+    const backend = open();
+    await backend.answer(0, ok([]));
+    expect(within(screen.getByTestId('attendance-empty')).getByText('No data found')).toBeOnTheScreen();
+    expect(screen.queryByTestId('attendance-header')).toBeNull();
+    expect(screen.queryAllByTestId('attendance-row')).toHaveLength(0);
+  });
+
+  it('reloads the same branch and day when pulled, even when the table is empty', async () => {
+    const backend = open();
+    await backend.answer(0, ok([]));
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    expect(backend.paths()[1]).toBe(`${FIRST}101`);
+    await backend.answer(1, ok([asha]));
+    expect(rowTexts()).toHaveLength(1);
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  it('keeps the rows and shows the message when a reload is refused', async () => {
+    const backend = open();
+    await backend.answer(0, ok([asha]));
+    await pickFromDropDown('branch-selector', 'Harbour Point');
+    await backend.answer(1, { status: 400, body: { message: 'Unknown branch' } });
+    expect(await screen.findByText('Unknown branch')).toBeOnTheScreen();
+    expect(rowTexts()).toEqual([['1001', '08:02:11', '16:40:03']]);
+    expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
+    expect(recordedCrashReports()).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', 'no-answer' as const],
+    ['an answer without a message', { status: 500, body: 'Server error' }],
+    ['an answer of the wrong shape', { status: 200, body: { attendance: {}, branches } }],
+  ])('reports %s and keeps the rows', async (_case, failure) => {
+    const backend = open();
+    await backend.answer(0, ok([asha]));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await backend.answer(1, failure);
+    expect(recordedCrashReports()).toHaveLength(1);
+    expect(rowTexts()).toEqual([['1001', '08:02:11', '16:40:03']]);
+    expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Riverside Mall');
+  });
+
+  it('keeps the spinner when the first load fails', async () => {
+    const backend = open();
+    await backend.answer(0, { status: 200, body: { attendance: [asha] } });
+    expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
+    expect(recordedCrashReports()).toHaveLength(1);
+  });
+
+  it('drops the answer of an overtaken request', async () => {
+    const backend = open();
+    await backend.answer(0, ok([asha]));
+    await pickFromDropDown('branch-selector', 'Harbour Point');
+    await pickDay('2024-4-3');
+    await backend.answer(2, ok([ravi]));
+    await backend.answer(1, ok([{ ...asha, employee_id: 2001 }]));
+    expect(rowTexts()).toEqual([['1007', '2024-05-06T13:58:00Z', '']]);
+  });
+
+  it('draws only the rows near the screen of a long table', async () => {
+    const backend = open();
+    const many = Array.from({ length: 2000 }, (_, i) => ({ ...asha, employee_id: i + 1 }));
+    await backend.answer(0, ok(many));
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    expect(rowTexts().length).toBeGreaterThan(0);
+    expect(rowTexts().length).toBeLessThan(100);
+  });
+});

@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  // A suite's first test also compiles what it imports (the charting library takes tens of seconds on
+  // a cold cache, as on a fresh machine).
+  testTimeout: 120000,
   setupFilesAfterEnv: ['<rootDir>/src/test/after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/dist-e2e-update/'],
   // The date picker brings its own copy of "color", which is published as ES modules only.

@@ -1,5 +1,5 @@
-// Waits in screen tests allow for a cold transform cache: the first render of a suite can take
-// well over a second on a fresh machine while its modules are compiled.
+// Waits in screen tests allow for a cold transform cache: on a fresh machine a suite's first render
+// also compiles what it imports, and the charting library alone takes tens of seconds to compile.
 import { configure } from '@testing-library/react-native';
 
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 60000 });

@@ -3,8 +3,8 @@
 // home page's bell, the first row drawn, and then, for 10,000 alerts, scrolls the list a long way
 // with the mouse wheel and reports the longest frame and the frames slower than 50 ms meanwhile.
 //   npm run bench:notifications [-- runs]      BENCH_CPU_RATE=1 for an unthrottled CPU
-// The demo backend serves everything but "/notifications", whose answers come from a server of the
-// benchmark's own with 20 or 10,000 alerts.
+// The app talks to a server of the benchmark's own, which answers "/notifications" with 20 or 10,000
+// alerts and hands every other request on to the demo backend.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,36 +25,71 @@ const PASSWORD = 'bench';
 const TIMEOUT_MS = 180_000;
 const WHEEL_STEPS = 120;
 
-/** Serves "/<size>": an answer of that many alerts, made once. */
-async function startAnswers(): Promise<{ url: string; close(): Promise<void> }> {
-  const bodies = new Map(
-    SIZES.map((size) => [
-      String(size),
-      JSON.stringify({ notifications: manyAlerts(size), branches: demoBranches }),
+/**
+ * The backend the app talks to: "/notifications" answers with `size.current` alerts (each answer
+ * made once); every other request goes on to the demo backend.
+ */
+async function startBenchBackend(demoUrl: string, size: { current: number }) {
+  const bodies = new Map<number, string>(
+    SIZES.map((count) => [
+      count,
+      JSON.stringify({ notifications: manyAlerts(count), branches: demoBranches }),
     ]),
   );
   const server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    const body = bodies.get((req.url ?? '').slice(1));
-    if (req.method === 'OPTIONS' || !body) {
-      res.writeHead(req.method === 'OPTIONS' ? 204 : 404);
-      res.end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
-    res.end(body);
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      if (req.method === 'GET' && (req.url ?? '').startsWith('/notifications?')) {
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Cache-Control': 'no-store',
+          'Access-Control-Allow-Origin': '*',
+        });
+        res.end(bodies.get(size.current));
+        return;
+      }
+      const headers = Object.fromEntries(
+        Object.entries(req.headers).filter(
+          ([name]) => !['host', 'connection', 'content-length'].includes(name),
+        ),
+      ) as Record<string, string>;
+      fetch(`${demoUrl}${req.url ?? '/'}`, {
+        method: req.method,
+        headers,
+        body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
+      })
+        .then(async (answer) => {
+          const passed: Record<string, string> = {};
+          answer.headers.forEach((value, name) => {
+            if (!['content-length', 'content-encoding', 'connection'].includes(name)) passed[name] = value;
+          });
+          res.writeHead(answer.status, passed);
+          res.end(Buffer.from(await answer.arrayBuffer()));
+        })
+        .catch(() => {
+          res.writeHead(502);
+          res.end();
+        });
+    });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.listen(BACKEND_PORT, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 
 interface Run {
   readonly firstRowMs: number;
+  /** From the answer's last byte to the first row drawn: the part that grows with the alerts. */
+  readonly answerToRowMs: number;
+  /** From the press to the request: the screen opening, the same for any number of alerts. */
+  readonly pressToRequestMs: number;
   readonly longestTaskMs: number;
   readonly scroll?: {
     readonly longestFrameMs: number;
@@ -98,13 +133,7 @@ async function scrollAndWatchFrames(page: Page) {
   });
 }
 
-async function runOnce(
-  browser: Browser,
-  appUrl: string,
-  answersUrl: string,
-  token: string,
-  size: number,
-): Promise<Run> {
+async function runOnce(browser: Browser, appUrl: string, token: string, size: number): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript((stored: string) => {
     localStorage.setItem('kestro.web-token', stored);
@@ -117,14 +146,12 @@ async function runOnce(
   }, token);
   const page = await context.newPage();
   page.setDefaultTimeout(TIMEOUT_MS);
-  // The request goes on to the answers' server over the network, as it would to the backend.
-  await page.route('**/notifications?**', (route) => route.continue({ url: `${answersUrl}/${size}` }));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   await page.goto(appUrl);
   await page.getByTestId('report-Dashboard').waitFor();
-  // The pushed screen's code is fetched ahead by the home page; let it settle before timing.
-  await page.waitForTimeout(1000);
+  // The pushed screen's code is fetched ahead by the home page; let that end before timing.
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => ((window as { __longest?: number }).__longest = 0));
 
   // Timed in the page: from the press on the bell to the frame after the first row entered the page.
@@ -141,14 +168,21 @@ async function runOnce(
   await page.getByLabel('Notifications', { exact: true }).click();
   await page.getByTestId('notification-row').first().waitFor();
   await page.waitForFunction(() => (window as { __painted?: number }).__painted !== undefined);
-  const firstRowMs = await page.evaluate(() => {
+  const { firstRowMs, answerToRowMs, pressToRequestMs } = await page.evaluate(() => {
     const times = window as { __pressed?: number; __painted?: number };
-    return times.__painted! - times.__pressed!;
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/notifications?')) as PerformanceResourceTiming | undefined;
+    return {
+      firstRowMs: times.__painted! - times.__pressed!,
+      answerToRowMs: answer ? times.__painted! - answer.responseEnd : NaN,
+      pressToRequestMs: answer ? answer.startTime - times.__pressed! : NaN,
+    };
   });
   const longestTaskMs = await page.evaluate(() => (window as { __longest?: number }).__longest ?? 0);
   const scroll = size > 1000 ? await scrollAndWatchFrames(page) : undefined;
   await context.close();
-  return { firstRowMs, longestTaskMs, scroll };
+  return { firstRowMs, answerToRowMs, pressToRequestMs, longestTaskMs, scroll };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -158,13 +192,14 @@ async function bench(runs: number) {
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
   const distDir = join(tmpdir(), 'kestro-bench-notifications');
   buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
-  const backend = await startDemoBackend({ port: BACKEND_PORT, email: EMAIL, password: PASSWORD });
+  const backend = await startDemoBackend({ port: 0, email: EMAIL, password: PASSWORD });
+  const size = { current: SIZES[0] as number };
+  const benchBackend = await startBenchBackend(backend.url, size);
   const web = await serveWeb(distDir);
-  const answers = await startAnswers();
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
   const results = new Map<number, Run[]>(SIZES.map((size) => [size, []]));
   try {
-    const signIn = await fetch(`${backend.url}/auth/login`, {
+    const signIn = await fetch(`${benchBackend.url}/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
@@ -172,26 +207,34 @@ async function bench(runs: number) {
     const { token } = (await signIn.json()) as { token: string };
     // The two sizes take turns, so a slower spell of the machine weighs on both alike.
     for (let run = 0; run < runs; run++) {
-      for (const size of SIZES) {
-        results.get(size)!.push(await runOnce(browser, web.url, answers.url, token, size));
+      for (const count of SIZES) {
+        size.current = count;
+        results.get(count)!.push(await runOnce(browser, web.url, token, count));
       }
     }
   } finally {
     await browser.close();
-    await Promise.all([web.close(), backend.close(), answers.close()]);
+    await Promise.all([web.close(), benchBackend.close(), backend.close()]);
   }
   console.log(`Notifications, CPU ${CPU_RATE}× slower, ${runs} run(s) per size; medians:`);
   for (const size of SIZES) {
     const all = results.get(size)!;
     console.log(
       `  ${String(size).padStart(6)} alerts: first row ${median(all.map((r) => r.firstRowMs)).toFixed(0)} ms, ` +
+        `(press to request ${median(all.map((r) => r.pressToRequestMs)).toFixed(0)} ms, ` +
+        `answer to first row ${median(all.map((r) => r.answerToRowMs)).toFixed(0)} ms), ` +
         `longest blocking task ${median(all.map((r) => r.longestTaskMs)).toFixed(0)} ms ` +
         `(each run: ${all.map((r) => r.firstRowMs.toFixed(0)).join(', ')})`,
     );
   }
   const small = median(results.get(SIZES[0])!.map((r) => r.firstRowMs));
   const large = median(results.get(SIZES[1])!.map((r) => r.firstRowMs));
-  console.log(`  ratio 10,000 / 20: ${(large / small).toFixed(2)}`);
+  const smallAnswer = median(results.get(SIZES[0])!.map((r) => r.answerToRowMs));
+  const largeAnswer = median(results.get(SIZES[1])!.map((r) => r.answerToRowMs));
+  console.log(
+    `  ratio 10,000 / 20: first row ${(large / small).toFixed(2)}, ` +
+      `answer to first row ${(largeAnswer / smallAnswer).toFixed(2)}`,
+  );
   const scrolls = results.get(SIZES[1])!.map((r) => r.scroll!);
   console.log(
     `  scrolling 10,000 (${WHEEL_STEPS} wheel steps of 400 px): longest frame ` +

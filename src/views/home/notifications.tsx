@@ -10,15 +10,16 @@ import { ScreenAppBar } from '../../widgets/app_bar';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../widgets/branch_selector';
 import { Contained } from '../../widgets/contained';
 import { CentredSpinner, ThinBar, useRefreshControl } from '../../widgets/report_body';
-import { notificationTime, notificationsPayload, type NotificationRow } from './notifications_answer';
+import { notificationRow, notificationTime, notificationsPayload } from './notifications_answer';
 
 interface NotificationsOwn {
-  readonly notifications: readonly NotificationRow[];
+  /** The answer's entries, each read into its row when the row is drawn. */
+  readonly notifications: readonly unknown[];
   /** Counts the answers applied: each answer's rows are drawn afresh, a failed row of an earlier one included. */
   readonly answers: number;
 }
 
-const notificationsReport: BranchReportSpec<NotificationsOwn, NotificationRow[]> = {
+const notificationsReport: BranchReportSpec<NotificationsOwn, readonly unknown[]> = {
   endpoint: notificationsUrl,
   initial: () => ({ notifications: [], answers: 0 }),
   payload: notificationsPayload,
@@ -60,7 +61,7 @@ function NotificationList({
   rows,
   onRefresh,
 }: {
-  readonly rows: readonly NotificationRow[];
+  readonly rows: readonly unknown[];
   readonly onRefresh: () => Promise<void>;
 }) {
   const refreshControl = useRefreshControl(onRefresh);
@@ -81,12 +82,12 @@ function NotificationList({
   );
 }
 
-const rowKey = (_row: NotificationRow, index: number) => String(index);
+const rowKey = (_entry: unknown, index: number) => String(index);
 
 // A row whose time cannot be read fails alone: the framework-error hook hears of it, the others are drawn.
-const renderRow: ListRenderItem<NotificationRow> = ({ item }) => (
+const renderRow: ListRenderItem<unknown> = ({ item }) => (
   <Contained>
-    <NotificationItem row={item} />
+    <NotificationItem entry={item} />
   </Contained>
 );
 
@@ -95,8 +96,9 @@ const renderRow: ListRenderItem<NotificationRow> = ({ item }) => (
 const TIME_GREY = { light: '#737373', dark: '#7E7E7E' } as const;
 
 // The rows draw plain texts in the theme's colours: thousands of them are drawn while scrolling.
-const NotificationItem = memo(function NotificationItem({ row }: { readonly row: NotificationRow }) {
+const NotificationItem = memo(function NotificationItem({ entry }: { readonly entry: unknown }) {
   const theme = useAppTheme();
+  const row = notificationRow(entry);
   const text = { color: theme.colors.onSurface, fontFamily: theme.fonts.bodyMedium.fontFamily };
   const time = notificationTime(row.timestamp);
   return (

@@ -168,6 +168,21 @@ describe('accessibility audit', () => {
     });
   }
 
+  for (const theme of THEMES) {
+    it(`passes on the notifications and their branch menu (${theme})`, async () => {
+      const { context, page } = await signIn(stack(), theme);
+      await page.getByTestId('report-Dashboard').waitFor();
+      await page.getByLabel('Notifications', { exact: true }).click();
+      await page.getByText('Gate 2, Store recorder').waitFor();
+      await audit(page, 'notifications', theme);
+      await page.getByTestId('branch-selector').click();
+      await page.getByRole('menuitem', { name: 'Old Town' }).waitFor();
+      await page.waitForTimeout(300); // the menu's opening animation
+      await audit(page, 'branch-menu', theme);
+      await context.close();
+    });
+  }
+
   after(() => {
     console.log(`audited screens: ${audited.join(', ')}`);
   });

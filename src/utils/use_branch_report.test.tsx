@@ -185,7 +185,9 @@ describe('a branch-scoped screen', () => {
     await backend.answer(0, answer(5));
     expect(screen.getByText('total 5')).toBeOnTheScreen();
     expect(selectorValue()).toHaveTextContent('Riverside Mall');
-    expect(screen.getByLabelText('Branch: Riverside Mall')).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole('button', { name: /Riverside Mall/ })).getByText('Branch'),
+    ).toBeOnTheScreen();
     expect(backend.paths()).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 // A labelled drop-down field: a floating label over the chosen entry (or a hint while none is
 // chosen) on an underline, which opens a menu of the entries. Entry labels are shown as text only.
+// The field is named by what it shows, the label and the entry, as a screen reader reads them.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
@@ -44,7 +45,6 @@ export function DropDownField<V>({
         setOpen(true);
       }}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shown ?? hint}`}
       accessibilityState={{ expanded: open }}
       style={[styles.field, { borderBottomColor: colors.onSurfaceVariant, width }]}
       testID={testID}

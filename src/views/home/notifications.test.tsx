@@ -8,7 +8,7 @@ import type { ScriptedAnswer } from '../../test/http';
 import { namedScreen, renderWithApp, routeStack } from '../../test/render';
 import { navigationRef, push } from '../../utils/navigation';
 import { Notifications } from './notifications';
-import { notificationsPayload, notificationTime, shownAsText } from './notifications_answer';
+import { notificationRow, notificationsPayload, notificationTime, shownAsText } from './notifications_answer';
 
 const branches = [
   { BrId: 1, BranchName: 'Riverside Mall' },
@@ -56,7 +56,8 @@ describe('reading the alerts', () => {
   });
 
   it('reads every entry, keeping a timestamp only when it is a text', () => {
-    expect(notificationsPayload({ notifications: [gate, { device: 7, timestamp: 5 }, 'x'] }, 'n')).toEqual([
+    const entries = notificationsPayload({ notifications: [gate, { device: 7, timestamp: 5 }, 'x'] }, 'n');
+    expect(entries.map(notificationRow)).toEqual([
       {
         heading: 'Gate 2, Store recorder',
         description: 'Feed missing for 5 minutes',

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text as PlainText, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { notificationsUrl } from '../../configs/api_urls';
@@ -10,15 +10,16 @@ import { ScreenAppBar } from '../../widgets/app_bar';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../widgets/branch_selector';
 import { Contained } from '../../widgets/contained';
 import { CentredSpinner, ThinBar, useRefreshControl } from '../../widgets/report_body';
-import { notificationTime, notificationsPayload, type NotificationRow } from './notifications_answer';
+import { notificationRow, notificationTime, notificationsPayload } from './notifications_answer';
 
 interface NotificationsOwn {
-  readonly notifications: readonly NotificationRow[];
+  /** The answer's entries, each read into its row when the row is drawn. */
+  readonly notifications: readonly unknown[];
   /** Counts the answers applied: each answer's rows are drawn afresh, a failed row of an earlier one included. */
   readonly answers: number;
 }
 
-const notificationsReport: BranchReportSpec<NotificationsOwn, NotificationRow[]> = {
+const notificationsReport: BranchReportSpec<NotificationsOwn, readonly unknown[]> = {
   endpoint: notificationsUrl,
   initial: () => ({ notifications: [], answers: 0 }),
   payload: notificationsPayload,
@@ -60,7 +61,7 @@ function NotificationList({
   rows,
   onRefresh,
 }: {
-  readonly rows: readonly NotificationRow[];
+  readonly rows: readonly unknown[];
   readonly onRefresh: () => Promise<void>;
 }) {
   const refreshControl = useRefreshControl(onRefresh);
@@ -71,6 +72,9 @@ function NotificationList({
       renderItem={renderRow}
       ItemSeparatorComponent={Divider}
       refreshControl={refreshControl}
+      // A screenful and a half at first; five screens above and below while scrolling.
+      initialNumToRender={15}
+      windowSize={11}
       alwaysBounceVertical
       style={styles.page}
       testID="notifications-list"
@@ -78,12 +82,12 @@ function NotificationList({
   );
 }
 
-const rowKey = (_row: NotificationRow, index: number) => String(index);
+const rowKey = (_entry: unknown, index: number) => String(index);
 
 // A row whose time cannot be read fails alone: the framework-error hook hears of it, the others are drawn.
-const renderRow: ListRenderItem<NotificationRow> = ({ item }) => (
+const renderRow: ListRenderItem<unknown> = ({ item }) => (
   <Contained>
-    <NotificationItem row={item} />
+    <NotificationItem entry={item} />
   </Contained>
 );
 
@@ -91,18 +95,23 @@ const renderRow: ListRenderItem<NotificationRow> = ({ item }) => (
 // (a contrast of 4.5:1): one step darker in the light theme, lighter in the dark one.
 const TIME_GREY = { light: '#737373', dark: '#7E7E7E' } as const;
 
-const NotificationItem = memo(function NotificationItem({ row }: { readonly row: NotificationRow }) {
+// The rows draw plain texts in the theme's colours: thousands of them are drawn while scrolling.
+const NotificationItem = memo(function NotificationItem({ entry }: { readonly entry: unknown }) {
   const theme = useAppTheme();
+  const row = notificationRow(entry);
+  const text = { color: theme.colors.onSurface, fontFamily: theme.fonts.bodyMedium.fontFamily };
   const time = notificationTime(row.timestamp);
   return (
     <View style={styles.row} testID="notification-row">
       <View style={styles.firstLine}>
-        <Text style={styles.heading}>{row.heading}</Text>
-        <Text style={[styles.time, { color: theme.dark ? TIME_GREY.dark : TIME_GREY.light }]}>{time}</Text>
+        <PlainText style={[styles.heading, text]}>{row.heading}</PlainText>
+        <PlainText style={[styles.time, { color: theme.dark ? TIME_GREY.dark : TIME_GREY.light }]}>
+          {time}
+        </PlainText>
       </View>
-      <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+      <PlainText style={[styles.description, text]} numberOfLines={3} ellipsizeMode="tail">
         {row.description}
-      </Text>
+      </PlainText>
     </View>
   );
 });
@@ -112,7 +121,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { paddingHorizontal: 16, paddingVertical: 10 },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
-  heading: { fontSize: 14, flexShrink: 1 },
+  heading: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
   time: { fontSize: 10, flexShrink: 0 },
-  description: { fontSize: 12, marginTop: 2 },
+  description: { fontSize: 12, lineHeight: 16, marginTop: 2 },
 });

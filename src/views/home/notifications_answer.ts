@@ -1,5 +1,5 @@
 // The answer of "/notifications": its "notifications" as the rows of the alert list.
-import { anyRecord, decodeError, isRecord, list, type Reader } from '../../utils/decode';
+import { anyRecord, decodeError, isRecord, type Reader } from '../../utils/decode';
 import { formatDayMonthYearTime, parseReceivedDateTime } from '../../utils/date_time';
 
 export interface NotificationRow {
@@ -23,21 +23,29 @@ function member(source: unknown, key: string): unknown {
 }
 
 /**
- * One alert. Its members are read whatever their kind; an entry that is no object has none of
- * them, so, like one without a readable "timestamp", it fails alone when its row is drawn.
+ * One alert as its row shows it. Its members are read whatever their kind; an entry that is no
+ * object has none of them, so, like one without a readable "timestamp", it fails alone when its
+ * row is drawn.
  */
-const notificationRow: Reader<NotificationRow> = (value) => {
+export function notificationRow(value: unknown): NotificationRow {
   const timestamp = member(value, 'timestamp');
   return {
     heading: `${shownAsText(member(value, 'camera'))}, ${shownAsText(member(value, 'device'))}`,
     description: shownAsText(member(value, 'description')),
     timestamp: typeof timestamp === 'string' ? timestamp : null,
   };
-};
+}
 
-/** The answer's "notifications", which must be a list, in the answer's order. */
-export const notificationsPayload: Reader<NotificationRow[]> = (answer, path) =>
-  list(notificationRow)(anyRecord(answer, path).notifications, `${path}.notifications`);
+/**
+ * The answer's "notifications", which must be a list, in the answer's order. Any entry is accepted
+ * (every member is shown whatever its kind), so each is read into its row only when the row is
+ * drawn: a list of thousands costs nothing before its first rows show.
+ */
+export const notificationsPayload: Reader<readonly unknown[]> = (answer, path) => {
+  const notifications = anyRecord(answer, path).notifications;
+  if (!Array.isArray(notifications)) throw decodeError(`${path}.notifications`, 'a list');
+  return notifications;
+};
 
 /** The time at the end of a row, "06-05-2024 02:03 PM"; throws when the timestamp cannot be read. */
 export function notificationTime(timestamp: string | null): string {

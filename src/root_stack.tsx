@@ -58,7 +58,7 @@ const DwellPhotoDisplay = lazyScreen(
 function Loading() {
   return (
     <View style={[styles.page, styles.centred]}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -90,7 +90,7 @@ function loadingWithAppBar({ title, back = true, bar, safeArea }: LoadingFrame):
           </Appbar.Header>
         )}
         <View style={[styles.page, styles.centred]}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       </Frame>
     );
@@ -119,7 +119,7 @@ function DwellPhotoLoading() {
         onBack={() => navigation.goBack()}
       />
       <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator color="white" />
+        <ActivityIndicator color="white" accessibilityLabel="Loading" />
       </View>
     </View>
   );

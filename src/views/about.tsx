@@ -40,7 +40,7 @@ export function About() {
       <ScreenAppBar title="About" onBack={() => navigation.goBack()} />
       {state.version === '' ? (
         <View style={styles.loading}>
-          <ActivityIndicator testID="about-loading" />
+          <ActivityIndicator testID="about-loading" accessibilityLabel="Loading" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>

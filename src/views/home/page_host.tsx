@@ -20,7 +20,9 @@ export function PageHost({ pages, index }: PageHostProps) {
   return (
     <View style={styles.host} key={`${index}:${page.key ?? ''}`}>
       <Contained>
-        <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
+        <Suspense
+          fallback={<ActivityIndicator style={styles.loading} accessibilityLabel="Loading the page" />}
+        >
           <Page />
         </Suspense>
       </Contained>

@@ -50,8 +50,10 @@ const HomePage = lazyScreen(
 const UserProfile = lazyScreen(afterApiClient(loadUserProfile), (module) => module.UserProfile);
 const About = lazyScreen(afterApiClient(loadAbout), (module) => module.About);
 const Notifications = lazyScreen(afterApiClient(loadNotifications), (module) => module.Notifications);
+// The photo viewer comes with the home shell's chunk: both draw with the gesture and animation
+// libraries, which would otherwise be split into the code fetched before the splash.
 const DwellPhotoDisplay = lazyScreen(
-  afterApiClient(() => import('./views/home/video_analytics/employee/dwell-time/dwell_photo')),
+  afterApiClient(() => import('./views/home')),
   (module) => module.DwellPhotoDisplay,
 );
 

@@ -20,6 +20,8 @@ import { PageHost } from './home/page_host';
 import { decodeMenuAnswer, generateSideMenuItems, type MenuTab } from './home/side_menu';
 import { preloadPushedScreens } from './pushed_screens';
 
+export { DwellPhotoDisplay } from './home/video_analytics/employee/dwell-time/dwell_photo';
+
 /** The flattened catalogue: the pages of the page host, in menu order. */
 const _widgets = extractWidgets(menuListWithIcons);
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CustomerBarChart, type SeriesRecord } from '../../../../charts/customer_age_group';
-import { CustomerPieChart } from '../../../../charts/pie_chart';
+// From the chart chunk, loaded on demand (never from the chart modules: see charts/report_charts).
+import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../../../charts/lazy_charts';
 import { employeeDemographicsUrl } from '../../../../configs/api_urls';
 import { useBranchReport, type BranchReportSpec } from '../../../../utils/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { Button, RefreshControl, Text } from 'react-native';
-import { apiClient } from '../clientConfig/client_config';
 import { recordedCrashReports } from '../platform/crash';
 import { installErrorHooks, resetDevice } from '../test/device';
-import { fakeTransport, type ScriptedAnswer } from '../test/http';
+import type { ScriptedAnswer } from '../test/http';
 import { namedScreen, renderWithApp } from '../test/render';
 import { ReportBody, ThinBar } from '../widgets/report_body';
 import { integer, record } from './decode';
@@ -16,29 +14,7 @@ import {
   type ReportFlags,
   type ReportSpec,
 } from './use_report';
-
-/** A backend whose answers the test gives, one request at a time, in any order. */
-function heldBackend() {
-  const pending: { config: InternalAxiosRequestConfig; answer(a: ScriptedAnswer | 'no-answer'): void }[] = [];
-  apiClient.defaults.adapter = (config) =>
-    new Promise((resolve, reject) => {
-      pending.push({
-        config,
-        answer: (a) =>
-          fakeTransport(() => a)
-            .adapter(config)
-            .then(resolve, reject),
-      });
-    });
-  return {
-    paths: () => pending.map((request) => request.config.url),
-    async answer(index: number, answer: ScriptedAnswer | 'no-answer') {
-      await act(async () => {
-        pending[index]!.answer(answer);
-      });
-    },
-  };
-}
+import { heldBackend } from '../test/held_backend';
 
 interface TotalState extends ReportFlags {
   readonly range: string;

@@ -1,38 +1,14 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { RefreshControl, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { apiClient } from '../../clientConfig/client_config';
 import { recordedCrashReports } from '../../platform/crash';
 import { setClockAt } from '../../test/clock';
 import { installErrorHooks, resetDevice } from '../../test/device';
-import { fakeTransport, type ScriptedAnswer } from '../../test/http';
+import type { ScriptedAnswer } from '../../test/http';
 import { renderWithApp } from '../../test/render';
 import { LocalDateTime, setClock } from '../../utils/date';
 import { Dashboard } from './dashboard';
-
-/** A backend that holds every request until the test answers it, in any order. */
-function heldBackend() {
-  const pending: { config: InternalAxiosRequestConfig; answer(a: ScriptedAnswer | 'no-answer'): void }[] = [];
-  apiClient.defaults.adapter = (config) =>
-    new Promise((resolve, reject) => {
-      pending.push({
-        config,
-        answer: (a) =>
-          fakeTransport(() => a)
-            .adapter(config)
-            .then(resolve, reject),
-      });
-    });
-  return {
-    paths: () => pending.map((request) => request.config.url),
-    async answer(index: number, answer: ScriptedAnswer | 'no-answer') {
-      await act(async () => {
-        pending[index]!.answer(answer);
-      });
-    },
-  };
-}
+import { heldBackend } from '../../test/held_backend';
 
 const cards = [
   { title: 'Visitors', value: 120, trend: { increaseTrend: 15, percentageTrend: 14.3 } },

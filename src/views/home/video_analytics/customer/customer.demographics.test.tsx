@@ -1,37 +1,13 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { RefreshControl } from 'react-native';
-import { apiClient } from '../../../../clientConfig/client_config';
 import { recordedCrashReports } from '../../../../platform/crash';
 import { setClockAt } from '../../../../test/clock';
 import { installErrorHooks, resetDevice } from '../../../../test/device';
-import { fakeTransport, type ScriptedAnswer } from '../../../../test/http';
+import type { ScriptedAnswer } from '../../../../test/http';
 import { renderWithApp } from '../../../../test/render';
 import { LocalDateTime, setClock, type PeriodKey } from '../../../../utils/date';
 import { CustomerDemographics } from './customer.demographics';
-
-/** A backend whose answers the test gives, one request at a time, in any order. */
-function heldBackend() {
-  const pending: { config: InternalAxiosRequestConfig; answer(a: ScriptedAnswer | 'no-answer'): void }[] = [];
-  apiClient.defaults.adapter = (config) =>
-    new Promise((resolve, reject) => {
-      pending.push({
-        config,
-        answer: (a) =>
-          fakeTransport(() => a)
-            .adapter(config)
-            .then(resolve, reject),
-      });
-    });
-  return {
-    paths: () => pending.map((request) => request.config.url),
-    async answer(index: number, answer: ScriptedAnswer | 'no-answer') {
-      await act(async () => {
-        pending[index]!.answer(answer);
-      });
-    },
-  };
-}
+import { heldBackend } from '../../../../test/held_backend';
 
 const BASE = '/video-analytics/customer/demographics';
 // Tuesday 14 May 2024, 13:45:12.123456; every reading of the clock is 7 µs after the one before.

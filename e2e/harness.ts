@@ -1,7 +1,7 @@
 // One demo backend, one static server and one Chromium per test file; a fresh browser context
 // (empty storage) per test.
 import { mkdirSync } from 'node:fs';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
 import { QUIET_CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
@@ -35,11 +35,87 @@ export async function startStack(distDir: string = e2eDistDir): Promise<Stack> {
   };
 }
 
+/** What the browser said while a test ran: errors, failed requests and answers of 400 and above. */
+const browserLogs = new WeakMap<BrowserContext, string[]>();
+
+function listenTo(context: BrowserContext): void {
+  const log: string[] = [];
+  browserLogs.set(context, log);
+  const note = (line: string) => {
+    log.push(line.slice(0, 300));
+    if (log.length > 40) log.shift();
+  };
+  context.on('page', (page) => {
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') {
+        note(`console ${message.type()}: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', (error) => note(`page error: ${error.message}`));
+    page.on('requestfailed', (request) => {
+      note(
+        `request failed: ${request.method()} ${pathOf(request.url())} ${request.failure()?.errorText ?? ''}`,
+      );
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) {
+        note(`answer ${response.status()}: ${response.request().method()} ${pathOf(response.url())}`);
+      }
+    });
+  });
+}
+
+/** An address without its query, which may carry test data of no use in a report. */
+function pathOf(address: string): string {
+  try {
+    const url = new URL(address);
+    return `${url.origin}${url.pathname}`;
+  } catch {
+    return address;
+  }
+}
+
+/** The test an after-each hook is given (`passed` is known from Node 20.12 on). */
+interface EndedTest {
+  readonly name: string;
+  readonly passed?: boolean;
+  diagnostic(message: string): void;
+}
+
+/**
+ * After a failed test, what its browser showed: a screenshot of each page still open, its address
+ * and text, and the browser's log; then the contexts the test left open are closed.
+ */
+async function reportOpenPages(stack: Stack, t: EndedTest): Promise<void> {
+  const contexts = stack.browser.contexts();
+  if (t.passed === false) {
+    const slug = t.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 60);
+    let n = 0;
+    for (const context of contexts) {
+      for (const page of context.pages()) {
+        n += 1;
+        const shot = `${artifactsDir}/failed-${slug}-${n}.png`;
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        const text = await page
+          .evaluate(() => document.body?.innerText ?? '')
+          .catch((error: unknown) => `(no text: ${String(error)})`);
+        t.diagnostic(`page ${n} at ${pathOf(page.url())}, screenshot ${shot}`);
+        t.diagnostic(`page ${n} shows: ${text.replace(/\s+/g, ' ').slice(0, 400)}`);
+      }
+      for (const line of browserLogs.get(context) ?? []) t.diagnostic(line);
+    }
+  }
+  await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+}
+
 /** Starts a stack before the tests of the enclosing suite and closes it after them. */
 export function stackForSuite(distDir: string = e2eDistDir): () => Stack {
   let stack: Stack | undefined;
   before(async () => {
     stack = await startStack(distDir);
+  });
+  afterEach(async (t) => {
+    if (stack) await reportOpenPages(stack, t as unknown as EndedTest);
   });
   after(async () => {
     await stack?.close();
@@ -67,7 +143,12 @@ export async function openApp(
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
   });
+  // A machine busy with other work can take longer than Playwright's 30 seconds to draw a report.
+  context.setDefaultTimeout(60_000);
+  listenTo(context);
   await context.addInitScript((stored: StoredSession) => {
+    // Documents without storage of their own (a blank frame) are left alone.
+    if (window.origin === 'null') return;
     if (sessionStorage.getItem('e2e-seeded')) {
       return;
     }

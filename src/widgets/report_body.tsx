@@ -31,7 +31,7 @@ export function ThinBar({ visible }: { readonly visible: boolean }) {
         <ProgressBar
           indeterminate
           style={styles.bar}
-          accessibilityLabel="Reloading"
+          accessibilityLabel="Loading"
           testID="report-reloading"
         />
       ) : null}

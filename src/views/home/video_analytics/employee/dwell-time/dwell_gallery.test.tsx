@@ -121,6 +121,7 @@ describe('the dwell-time screen', () => {
     const backend = open();
     await backend.answer(0, ok([asha, ravi]));
     const before = shownAddresses();
+    expect(before).toHaveLength(9);
     await pickFromDropDown('branch-selector', 'Harbour Point');
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
     await backend.answer(1, failure);

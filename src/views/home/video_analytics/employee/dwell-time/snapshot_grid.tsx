@@ -6,9 +6,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { CachedImage } from '../../../../../platform/image';
 import { decorativeIcon } from '../../../../../widgets/material_icon';
 import type { GallerySection } from './dwell_answer';
+import { GalleryImage } from './gallery_image';
 import { ProgressCircle } from './progress_circle';
 
 const COLUMNS = 3;
@@ -45,7 +45,7 @@ function SnapshotCell({ uri, position, count, onOpen }: SnapshotCellProps) {
       testID={`dwell-snapshot-${position}`}
     >
       <View style={styles.fill}>
-        <CachedImage
+        <GalleryImage
           uri={uri}
           style={styles.picture}
           // The cell's name, for the web's picture element too (the cell itself carries it as well).

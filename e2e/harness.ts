@@ -61,11 +61,13 @@ export interface StoredSession {
 export async function openApp(
   stack: Stack,
   session: StoredSession = {},
-  options: { readonly watchForText?: string } = {},
+  options: { readonly watchForText?: string; readonly touch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
+    // A phone's touch screen, for tests that swipe with a finger.
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   await context.addInitScript((stored: StoredSession) => {
     if (sessionStorage.getItem('e2e-seeded')) {

@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
 import { photoUrl } from '../../../../../configs/variables';
-import { push } from '../../../../../utils/navigation';
+import { navigationRef, push } from '../../../../../utils/navigation';
 import { useBranchReport, type BranchReportSpec } from '../../../../../utils/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../../widgets/branch_selector';
 import { DropDownField } from '../../../../../widgets/drop_down_field';
@@ -51,13 +50,13 @@ const dwellTimeReport: BranchReportSpec<DwellTimeOwn, Employee[]> = {
  * employees, and the snapshots of the recording device; a tapped snapshot opens full screen.
  */
 export function DwellTime() {
-  const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { state, load, changeAndLoad, selector } = useBranchReport(dwellTimeReport);
   const pickEmployee = (employeeId: number | null) =>
     void changeAndLoad((s) => ({ ...s, selectedEmployeeId: employeeId }));
+  // The viewer goes on the app's page stack, over the home page that hosts this page.
   const openSnapshot = (section: GallerySection, index: number) =>
-    push(navigation, 'DwellPhotoDisplay', { index, cams: section.cams, name: section.name });
+    push(navigationRef, 'DwellPhotoDisplay', { index, cams: section.cams, name: section.name });
   const hasEmployees = state.employees.length > 0;
 
   return (

@@ -9,6 +9,7 @@ import { demoTabs, demoUser, type DemoUser } from './data';
 import { HttpError, readJsonObject, sendJson, sendSvg, setCorsHeaders } from './http';
 import { servePlaceholderPhoto } from './photos';
 import { attendanceHandler } from './attendance';
+import { dwellTimeHandler } from './dwell_time';
 import { employeeDemographicsHandler } from './employee_demographics';
 import { notificationsHandler } from './notifications';
 
@@ -96,6 +97,7 @@ export function createDemoBackend(
     'GET /notifications': notificationsHandler(userOf),
     'GET /video-analytics/employee/attendance/*': attendanceHandler(userOf),
     'GET /video-analytics/employee/demographics': employeeDemographicsHandler(userOf),
+    'GET /video-analytics/employee/dwell-time': dwellTimeHandler(userOf),
     // The avatar pictures, for builds that point their avatar address at this server.
     'GET /api/': async (req, res) => {
       const query = new URL(req.url ?? '/', 'http://demo.invalid').searchParams;

@@ -166,6 +166,25 @@ describe('accessibility audit', () => {
       await audit(page, 'employee-demographics', theme);
       await context.close();
     });
+
+    it(`passes on the dwell-time gallery and the photo viewer (${theme})`, async () => {
+      const { context, page } = await signIn(stack(), theme);
+      await page.getByTestId('report-Dashboard').waitFor();
+      await page.getByLabel('Open menu').click();
+      await page.getByLabel('Video Analytics', { exact: true }).click();
+      await page.getByLabel('Employee', { exact: true }).click();
+      await page.getByLabel('Dwell Time', { exact: true }).click();
+      await page.waitForFunction(() => {
+        const images = [...document.querySelectorAll<HTMLImageElement>('[data-testid="dwell-grid"] img')];
+        return images.length === 9 && images.every((image) => image.complete && image.naturalWidth > 0);
+      });
+      await audit(page, 'dwell-time', theme);
+
+      await page.getByRole('button', { name: 'Snapshot 3 of 9' }).click();
+      await page.getByTestId('dwell-photo-2-image').locator('img').waitFor();
+      await audit(page, 'dwell-photo-viewer', theme);
+      await context.close();
+    });
   }
 
   for (const theme of THEMES) {

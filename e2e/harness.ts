@@ -137,11 +137,13 @@ export interface StoredSession {
 export async function openApp(
   stack: Stack,
   session: StoredSession = {},
-  options: { readonly watchForText?: string } = {},
+  options: { readonly watchForText?: string; readonly touch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
+    // A phone's touch screen, for tests that swipe with a finger.
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   // A machine busy with other work can take longer than Playwright's 30 seconds to draw a report.
   context.setDefaultTimeout(60_000);

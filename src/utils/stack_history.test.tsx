@@ -73,6 +73,24 @@ describe('readTag', () => {
     ['a position that is not a count', tagState({ pos: -1, routes: [] }), null],
     ['routes that are not routes', { kestroStack: { pos: 1, routes: [{ key: 1 }] } }, null],
     ['a tag', tagState({ pos: 2, routes: routes('H-1') }), { pos: 2, routes: routes('H-1') }],
+    [
+      "a tag with a route's parameters",
+      tagState({
+        pos: 1,
+        routes: [{ key: 'D-1', name: 'D', params: { index: 2, cams: ['a'], name: 'Dvr' } }],
+      }),
+      { pos: 1, routes: [{ key: 'D-1', name: 'D', params: { index: 2, cams: ['a'], name: 'Dvr' } }] },
+    ],
+    [
+      'parameters that are no object',
+      { kestroStack: { pos: 1, routes: [{ key: 'D-1', name: 'D', params: [2] }] } },
+      null,
+    ],
+    [
+      'parameters that are not plain JSON',
+      { kestroStack: { pos: 1, routes: [{ key: 'D-1', name: 'D', params: { at: new Date(0) } }] } },
+      null,
+    ],
   ])('%s', (_case, state, tag) => {
     expect(readTag(state)).toEqual(tag);
   });
@@ -128,9 +146,18 @@ class FakeTab implements SessionHistory {
 }
 
 const screens = Object.fromEntries(
-  (['Splash', 'LoginPage', 'Setup', 'SucessFullySetup', 'HomePage', 'UserProfile', 'About'] as const).map(
-    (name) => [name, namedScreen(name)],
-  ),
+  (
+    [
+      'Splash',
+      'LoginPage',
+      'Setup',
+      'SucessFullySetup',
+      'HomePage',
+      'UserProfile',
+      'About',
+      'DwellPhotoDisplay',
+    ] as const
+  ).map((name) => [name, namedScreen(name)]),
 );
 
 /** The app's stack in a tab whose history follows it. */
@@ -209,6 +236,31 @@ describe('the browser history follows the page stack', () => {
     expect(tab.url).toBe('/UserProfile');
     await browse(tab.forward);
     expect(keys()).toEqual(opened);
+  });
+
+  it('a screen opened with parameters opens again with them on Forward', async () => {
+    const viewer = {
+      index: 2,
+      cams: ['http://p.test/400/300?random=4', 'http://p.test/400/300?random=9'],
+      name: 'Dvr',
+    };
+    const { tab } = await appInTab('HomePage');
+    act(() => push(navigationRef, 'DwellPhotoDisplay', viewer));
+    await settle();
+    const opened = keys();
+
+    await browse(tab.back);
+    expect(routeStack()).toEqual(['HomePage']);
+    await browse(tab.forward);
+    expect(keys()).toEqual(opened);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(viewer);
+    expect(tab.url).toBe('/DwellPhotoDisplay');
+
+    // Closed with the app's own back button and opened again, twice over.
+    act(() => navigationRef.goBack());
+    await settle();
+    await browse(tab.forward);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(viewer);
   });
 
   it('after logout nothing of the session is reachable, neither behind nor ahead', async () => {

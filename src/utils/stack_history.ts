@@ -9,12 +9,23 @@
 // the present entry. When the bottom of the stack is replaced (sign-in, logout, a rejected
 // session, the splash handing over), the browser first returns to the base, so Back from the only
 // route leaves the app as Back from a site's first page does.
+//
+// An entry also keeps each route's parameters where they are plain JSON (the photo viewer's
+// position, addresses and title), so that Forward reopens a closed screen as it was. They are read
+// back only for routes of the present run, whose keys the entry shares with the stack; no route's
+// parameters carry anything secret.
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+
+/** A value as JSON has it, which the browser's history keeps as it is. */
+export type JsonValue =
+  string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
 /** One route of the stack as an entry records it. */
 export interface RouteRef {
   readonly key: string;
   readonly name: string;
+  /** The route's parameters, when it has any and they are plain JSON. */
+  readonly params?: { readonly [key: string]: JsonValue };
 }
 
 /** What the app writes into a history entry. */
@@ -31,10 +42,28 @@ export function tagState(tag: EntryTag): Record<string, unknown> {
   return { [TAG]: tag };
 }
 
+/** Whether `value` is plain JSON: texts, finite numbers, truth values, null, lists and plain objects. */
+function isJsonValue(value: unknown, depth = 0): value is JsonValue {
+  if (depth > 32) return false;
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every((item) => isJsonValue(item, depth + 1));
+  return isJsonObject(value, depth);
+}
+
+function isJsonObject(value: unknown, depth = 0): value is { readonly [key: string]: JsonValue } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  return Object.values(value).every((item) => isJsonValue(item, depth + 1));
+}
+
 function isRouteRef(value: unknown): value is RouteRef {
   if (typeof value !== 'object' || value === null) return false;
-  const { key, name } = value as Record<string, unknown>;
-  return typeof key === 'string' && typeof name === 'string';
+  const { key, name, params } = value as Record<string, unknown>;
+  return (
+    typeof key === 'string' && typeof name === 'string' && (params === undefined || isJsonObject(params))
+  );
 }
 
 /** The tag of a history entry's state, or null for an entry the app did not write. */
@@ -128,7 +157,10 @@ export interface SessionHistory {
   go(delta: number): void;
 }
 
-interface StackRoute extends RouteRef {
+interface StackRoute {
+  readonly key: string;
+  readonly name: string;
+  readonly params?: object;
   readonly [member: string]: unknown;
 }
 
@@ -270,6 +302,10 @@ export class StackHistory {
   }
 }
 
-function refOf(route: RouteRef): RouteRef {
-  return { key: route.key, name: route.name };
+/** A route as an entry records it: its key and name, and its parameters where they are plain JSON. */
+function refOf(route: { readonly key: string; readonly name: string; readonly params?: unknown }): RouteRef {
+  const { params } = route;
+  return params !== undefined && isJsonObject(params)
+    ? { key: route.key, name: route.name, params }
+    : { key: route.key, name: route.name };
 }

@@ -21,6 +21,8 @@ import { decodeMenuAnswer, generateSideMenuItems, type MenuTab } from './home/si
 import { preloadPushedScreens } from './pushed_screens';
 
 export { DwellPhotoDisplay } from './home/video_analytics/employee/dwell-time/dwell_photo';
+// The dwell-time gallery takes its images from here, so the image library stays in this chunk.
+export { CachedImage } from '../platform/image';
 
 /** The flattened catalogue: the pages of the page host, in menu order. */
 const _widgets = extractWidgets(menuListWithIcons);

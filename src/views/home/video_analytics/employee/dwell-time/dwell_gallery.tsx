@@ -1,8 +1,107 @@
-import { PlaceholderBody } from '../../../../../widgets/placeholder_page';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
+import { photoUrl } from '../../../../../configs/variables';
+import { navigationRef, push } from '../../../../../utils/navigation';
+import { useBranchReport, type BranchReportSpec } from '../../../../../utils/use_branch_report';
+import { BranchSelectorRow, branchSelectorLayouts } from '../../../../../widgets/branch_selector';
+import { DropDownField } from '../../../../../widgets/drop_down_field';
+import { CentredSpinner, RefreshableColumn, ThinBar } from '../../../../../widgets/report_body';
+import {
+  dwellTimePayload,
+  employeeAfterAnswer,
+  employeeQuery,
+  makeGallery,
+  type Employee,
+  type GallerySection,
+} from './dwell_answer';
+import { SnapshotSection } from './snapshot_grid';
 
 const KEY = 'Video Analytics/Employee/Employee Dwell Time';
+const SELECTOR_WIDTH_LESS = 20;
 
-/** The employee dwell-time report, key path "Video Analytics/Employee/Employee Dwell Time"; a stand-in until the report is built. */
-export function DwellTime() {
-  return <PlaceholderBody text={`Employee Dwell Time: not built yet (${KEY})`} testID={`report-${KEY}`} />;
+interface DwellTimeOwn {
+  /** The "employees" of the last successful answer, in the answer's order. */
+  readonly employees: readonly Employee[];
+  /** The chosen employee's id; null while none is chosen. */
+  readonly selectedEmployeeId: number | null;
+  /** After every successful load, one section of fresh snapshots. */
+  readonly gallery: readonly GallerySection[];
 }
+
+const dwellTimeReport: BranchReportSpec<DwellTimeOwn, Employee[]> = {
+  endpoint: employeeDwellTimeUrl,
+  extraQuery: (state) => employeeQuery(state.selectedEmployeeId),
+  initial: () => ({ employees: [], selectedEmployeeId: null, gallery: [] }),
+  payload: dwellTimePayload,
+  apply: (state, employees) => ({
+    ...state,
+    employees,
+    selectedEmployeeId: employeeAfterAnswer(state.selectedEmployeeId, employees),
+    gallery: makeGallery(photoUrl, Math.random),
+  }),
+  answerName: 'dwellTime',
+  // The bar goes after every load here, also after a failed one.
+  reloadingAfterFailure: 'cleared',
+};
+
+/**
+ * The report page keyed "Video Analytics/Employee/Employee Dwell Time": a branch and one of its
+ * employees, and the snapshots of the recording device; a tapped snapshot opens full screen.
+ */
+export function DwellTime() {
+  const { width } = useWindowDimensions();
+  const { state, load, changeAndLoad, selector } = useBranchReport(dwellTimeReport);
+  const pickEmployee = (employeeId: number | null) =>
+    void changeAndLoad((s) => ({ ...s, selectedEmployeeId: employeeId }));
+  // The viewer goes on the app's page stack, over the home page that hosts this page.
+  const openSnapshot = (section: GallerySection, index: number) =>
+    push(navigationRef, 'DwellPhotoDisplay', { index, cams: section.cams, name: section.name });
+  const hasEmployees = state.employees.length > 0;
+
+  return (
+    <View style={styles.page} testID={`report-${KEY}`}>
+      {state.isLoading ? (
+        <CentredSpinner />
+      ) : (
+        // The page scrolls as one, the grid with it, and can always be pulled to reload.
+        <RefreshableColumn onRefresh={load} contentStyle={styles.content}>
+          <ThinBar visible={state.isReloading} />
+          <BranchSelectorRow {...selector} layout={branchSelectorLayouts.dwellTime} />
+          {hasEmployees ? (
+            <View style={styles.centredRow}>
+              <DropDownField
+                label="Employee"
+                hint="Select Employee"
+                entries={state.employees.map((employee) => ({
+                  value: employee.Employee_ID,
+                  label: employee.Employee_Name,
+                }))}
+                selected={state.selectedEmployeeId}
+                onSelect={pickEmployee}
+                width={Math.max(width - SELECTOR_WIDTH_LESS, 120)}
+                testID="employee-selector"
+              />
+            </View>
+          ) : null}
+          <View style={styles.spacer} />
+          {hasEmployees ? (
+            state.gallery.map((section, index) => (
+              <SnapshotSection key={index} section={section} onOpen={openSnapshot} />
+            ))
+          ) : (
+            <Text style={styles.empty}>No employees found</Text>
+          )}
+        </RefreshableColumn>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  centredRow: { flexDirection: 'row', justifyContent: 'center' },
+  spacer: { height: 20 },
+  empty: { textAlign: 'center' },
+});

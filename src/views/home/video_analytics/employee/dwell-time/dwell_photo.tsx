@@ -108,6 +108,8 @@ export function DwellPhotoDisplay() {
         <View style={styles.gallery} onLayout={onLayout} testID="dwell-photo-gallery">
           <FlatList
             ref={pager}
+            // A stop for the keyboard, so that the pictures can be moved through without a pointer.
+            focusable
             testID="dwell-photo-pager"
             data={cams}
             // The same address may stand twice in a section: pages are told apart by position.

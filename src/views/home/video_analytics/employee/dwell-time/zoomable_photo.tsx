@@ -113,7 +113,12 @@ export function ZoomablePhoto({ uri, page, label, onZoomedChange, testID }: Zoom
           <MaterialIcons name="broken-image" size={40} color={BROKEN_PICTURE_COLOR} />
         </View>
       ) : (
-        <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+        // In a browser a finger's horizontal swipe is left to the pager's own scrolling while the
+        // picture is whole; once zoomed, every touch is the picture's (pan and pinch).
+        <GestureDetector
+          gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}
+          touchAction={zoomed ? 'none' : 'pan-x'}
+        >
           <Animated.View style={[styles.centred, transformed]}>
             <CachedImage
               uri={uri}

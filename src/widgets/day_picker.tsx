@@ -1,11 +1,11 @@
-// The calendar button of the attendance report and the modal date picker it opens: days from
-// 1 January 2021 to the present day, the shown day picked at first. A picked day comes back at
-// local midnight; closing the picker without a day picks nothing.
+// The calendar button of the day-scoped reports (attendance, camera health) and the modal date
+// picker it opens: days from 1 January 2021 to the present day, the shown day picked at first. A
+// picked day comes back at local midnight; closing the picker without a day picks nothing.
 import { useState } from 'react';
 import { IconButton } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
-import { LocalDateTime } from '../../../../utils/date';
-import { materialIcon } from '../../../../widgets/material_icon';
+import { LocalDateTime } from '../utils/date';
+import { materialIcon } from './material_icon';
 
 registerTranslation('en', en);
 
@@ -19,9 +19,10 @@ interface DayPickerButtonProps {
   readonly selected: LocalDateTime;
   /** A day was picked: its local midnight. */
   readonly onPick: (day: LocalDateTime) => void;
+  readonly testID: string;
 }
 
-export function DayPickerButton({ selected, onPick }: DayPickerButtonProps) {
+export function DayPickerButton({ selected, onPick, testID }: DayPickerButtonProps) {
   // The last day that can be picked is the present day at the moment the button is pressed.
   const [openedAt, setOpenedAt] = useState<Date | null>(null);
   const close = () => setOpenedAt(null);
@@ -32,7 +33,7 @@ export function DayPickerButton({ selected, onPick }: DayPickerButtonProps) {
         size={32}
         onPress={() => setOpenedAt(new Date())}
         accessibilityLabel="Pick a day"
-        testID="attendance-pick-day"
+        testID={testID}
       />
       {openedAt ? (
         <DatePickerModal

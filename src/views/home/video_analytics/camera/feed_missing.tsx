@@ -112,6 +112,8 @@ function DeviceTimelines({
       maxToRenderPerBatch={4}
       windowSize={5}
       alwaysBounceVertical
+      // A stop for the keyboard, so that the timelines can be scrolled without a pointer.
+      focusable
       style={styles.page}
       contentContainerStyle={devices.length === 0 ? styles.emptyContent : undefined}
       testID="camera-timelines"

@@ -107,10 +107,12 @@ function DeviceTimelines({
       getItemLayout={itemLayout}
       ListEmptyComponent={NoData}
       refreshControl={refreshControl}
-      // Two screens of timelines at first; two screens above and below while scrolling.
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
+      // A screen of timelines at first; then one timeline at a time (each is a chart to lay out and
+      // draw, the longest piece of work of a frame), up to a screen above and below.
+      initialNumToRender={3}
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={32}
+      windowSize={3}
       alwaysBounceVertical
       // A stop for the keyboard, so that the timelines can be scrolled without a pointer.
       focusable

@@ -1,16 +1,14 @@
 // The calendar button of the day-scoped reports (attendance, camera health) and the modal date
 // picker it opens: days from 1 January 2021 to the present day, the shown day picked at first. A
-// picked day comes back at local midnight; closing the picker without a day picks nothing.
-import { useState } from 'react';
+// picked day comes back at local midnight; closing the picker without a day picks nothing. The
+// picker's code is fetched once the button is shown, so a press opens it at once.
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { IconButton } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
-import { LocalDateTime } from '../utils/date';
+import type { LocalDateTime } from '../utils/date';
 import { materialIcon } from './material_icon';
 
-registerTranslation('en', en);
-
-/** The first day that can be picked, at local midnight. */
-export const firstPickableDay = (): Date => new Date(2021, 0, 1);
+const loadPicker = () => import('./day_picker_modal');
+const DayPickerModal = lazy(() => loadPicker().then((m) => ({ default: m.DayPickerModal })));
 
 const calendarIcon = materialIcon('calendar-month');
 
@@ -25,7 +23,10 @@ interface DayPickerButtonProps {
 export function DayPickerButton({ selected, onPick, testID }: DayPickerButtonProps) {
   // The last day that can be picked is the present day at the moment the button is pressed.
   const [openedAt, setOpenedAt] = useState<Date | null>(null);
-  const close = () => setOpenedAt(null);
+  useEffect(() => {
+    // Fetched ahead; a failure is left to the opening of the picker, which asks for it again.
+    loadPicker().catch(() => undefined);
+  }, []);
   return (
     <>
       <IconButton
@@ -36,22 +37,14 @@ export function DayPickerButton({ selected, onPick, testID }: DayPickerButtonPro
         testID={testID}
       />
       {openedAt ? (
-        <DatePickerModal
-          locale="en"
-          mode="single"
-          visible
-          date={selected.toDate()}
-          dateMode="start"
-          validRange={{ startDate: firstPickableDay(), endDate: openedAt }}
-          startYear={2021}
-          endYear={openedAt.getFullYear()}
-          onDismiss={close}
-          onConfirm={({ date }) => {
-            close();
-            if (date)
-              onPick(LocalDateTime.fromLocal(date.getFullYear(), date.getMonth() + 1, date.getDate()));
-          }}
-        />
+        <Suspense fallback={null}>
+          <DayPickerModal
+            selected={selected}
+            openedAt={openedAt}
+            onClose={() => setOpenedAt(null)}
+            onPick={onPick}
+          />
+        </Suspense>
       ) : null}
     </>
   );

@@ -3,6 +3,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { avatarSvg } from './avatar';
+import { cameraHealthHandler } from './camera_health';
 import { customerDemographicsRoute } from './customer_demographics';
 import { dashboardRoute } from './dashboard';
 import { demoTabs, demoUser, type DemoUser } from './data';
@@ -95,6 +96,7 @@ export function createDemoBackend(
     'GET /dashboard/*': dashboardRoute(userOf),
     'GET /video-analytics/customer/demographics/*': customerDemographicsRoute(userOf),
     'GET /notifications': notificationsHandler(userOf),
+    'GET /video-analytics/camera/*': cameraHealthHandler(userOf),
     'GET /video-analytics/employee/attendance/*': attendanceHandler(userOf),
     'GET /video-analytics/employee/demographics': employeeDemographicsHandler(userOf),
     'GET /video-analytics/employee/dwell-time': dwellTimeHandler(userOf),

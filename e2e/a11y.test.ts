@@ -185,6 +185,26 @@ describe('accessibility audit', () => {
       await audit(page, 'dwell-photo-viewer', theme);
       await context.close();
     });
+
+    it(`passes on a camera health page, with a bar's tooltip open (${theme})`, async () => {
+      const { context, page } = await signIn(stack(), theme);
+      await page.getByTestId('report-Dashboard').waitFor();
+      await page.getByLabel('Open menu').click();
+      await page.getByLabel('Video Analytics', { exact: true }).click();
+      await page.getByLabel('Camera', { exact: true }).click();
+      await page.getByLabel('Blackouts', { exact: true }).click();
+      const chart = page.getByTestId('camera-chart').first();
+      await chart.locator('text').first().waitFor();
+      // The bars are drawn in over 1.5 s.
+      await page.waitForTimeout(1700);
+      await audit(page, 'camera-health', theme);
+      const bar = await chart.locator('path[fill="#F44336"]').first().boundingBox();
+      assert.ok(bar);
+      await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+      await chart.getByText(/^From: /).waitFor();
+      await audit(page, 'camera-health-tooltip', theme);
+      await context.close();
+    });
   }
 
   for (const theme of THEMES) {

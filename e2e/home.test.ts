@@ -98,7 +98,8 @@ describe('home shell', () => {
     assert.equal(await page.getByTestId('report-Dashboard').count(), 0);
 
     await page.getByLabel('Profile', { exact: true }).click();
-    await page.getByText('Riverside Mall').waitFor();
+    // The camera page below shows the branch in its selector too.
+    await page.getByTestId('profile-page').getByText('Riverside Mall').waitFor();
     await page.getByText(demoEmail).waitFor();
     await page.screenshot({ path: `${artifactsDir}/profile-dark.png` });
     await page.getByRole('button', { name: 'Back' }).click();

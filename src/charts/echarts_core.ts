@@ -14,6 +14,7 @@ import { install as MarkPointComponent } from 'echarts/lib/component/marker/inst
 import { install as TitleComponent } from 'echarts/lib/component/title/install.js';
 import { install as TooltipComponent } from 'echarts/lib/component/tooltip/install.js';
 import { registerNoDataIcon } from './no_data';
+import { honourTooltipTextStyle } from './rich_tooltip';
 
 echarts.use([
   PieChart,
@@ -28,6 +29,7 @@ echarts.use([
   SVGRenderer,
 ]);
 registerNoDataIcon(echarts.graphic);
+honourTooltipTextStyle();
 
 export { echarts };
 export type ChartInstance = echarts.ECharts;

@@ -28,3 +28,11 @@ declare module 'echarts/lib/component/title/install.js' {
 declare module 'echarts/lib/component/tooltip/install.js' {
   export const install: EChartsInstaller;
 }
+declare module 'echarts/lib/component/tooltip/TooltipRichContent.js' {
+  const TooltipRichContent: { prototype: object };
+  export default TooltipRichContent;
+}
+declare module 'echarts/lib/model/Model.js' {
+  const Model: new (option: unknown) => { get(path: string | readonly string[]): unknown };
+  export default Model;
+}

@@ -3,6 +3,7 @@
 // here, never from the chart modules themselves (see report_charts).
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { FeedMissingGraph as OutageTimelineView } from './camera_chart';
 import type { CustomerBarChart as BarChartView } from './customer_age_group';
 import type { CustomerPieChart as PieChartView } from './pie_chart';
 
@@ -10,6 +11,9 @@ export type { SeriesRecord } from './customer_age_group_options';
 
 const LazyPieChart = lazy(() => import('./report_charts').then((m) => ({ default: m.CustomerPieChart })));
 const LazyBarChart = lazy(() => import('./report_charts').then((m) => ({ default: m.CustomerBarChart })));
+const LazyOutageTimeline = lazy(() =>
+  import('./report_charts').then((m) => ({ default: m.FeedMissingGraph })),
+);
 
 /** The place of a chart while its code loads: the height of a drawn chart (chart_view's CHART_HEIGHT). */
 function ChartPlace() {
@@ -30,6 +34,18 @@ export function CustomerBarChart(props: ComponentProps<typeof BarChartView>) {
   return (
     <Suspense fallback={<ChartPlace />}>
       <LazyBarChart {...props} />
+    </Suspense>
+  );
+}
+
+/**
+ * One device's outage timeline (camera_chart), loaded on demand. It throws for a device whose
+ * records could not be read: put it inside an error boundary.
+ */
+export function FeedMissingGraph(props: ComponentProps<typeof OutageTimelineView>) {
+  return (
+    <Suspense fallback={<ChartPlace />}>
+      <LazyOutageTimeline {...props} />
     </Suspense>
   );
 }

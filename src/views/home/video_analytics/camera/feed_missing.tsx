@@ -1,7 +1,22 @@
-import { PlaceholderBody } from '../../../../widgets/placeholder_page';
+import { memo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Text } from 'react-native-paper';
+import { FeedMissingGraph } from '../../../../charts/lazy_charts';
+import { cameraUrl } from '../../../../configs/api_urls';
+import { now, type LocalDateTime } from '../../../../utils/date';
+import { useBranchReport, type BranchReportSpec } from '../../../../utils/use_branch_report';
+import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
+import { Contained } from '../../../../widgets/contained';
+import { DayPickerButton } from '../../../../widgets/day_picker';
+import { CentredSpinner, ThinBar, useRefreshControl } from '../../../../widgets/report_body';
+import {
+  cameraHealthPayload,
+  cameraHealthSegments,
+  type DeviceTimeline,
+  type FeedFaultType,
+} from './feed_missing_answer';
 
-/** The fault kinds of the camera health report; each is the request path's kind. */
-export type FeedFaultType = 'Feed Missing' | 'Blackout' | 'Distortion' | 'Blurriness';
+export type { FeedFaultType } from './feed_missing_answer';
 
 const KEYS: Record<FeedFaultType, string> = {
   'Feed Missing': 'Video Analytics/Camera/Metrics',
@@ -10,11 +25,132 @@ const KEYS: Record<FeedFaultType, string> = {
   Blurriness: 'Video Analytics/Camera/Blurriness',
 };
 
+interface FeedMissingOwn {
+  /** At first the moment the screen was created; then the picked day, at local midnight. */
+  readonly selectedDate: LocalDateTime;
+  /** The answer's devices in its order, each device's records read once. */
+  readonly devices: readonly DeviceTimeline[];
+  /** Counts the answers applied: each answer's timelines are drawn afresh, a failed one included. */
+  readonly answers: number;
+}
+
+function cameraHealthReport(type: FeedFaultType): BranchReportSpec<FeedMissingOwn, DeviceTimeline[]> {
+  return {
+    endpoint: cameraUrl,
+    extraPath: (state) => cameraHealthSegments(type, state.selectedDate),
+    initial: () => ({ selectedDate: now(), devices: [], answers: 0 }),
+    payload: cameraHealthPayload,
+    apply: (state, devices) => ({ ...state, devices, answers: state.answers + 1 }),
+    answerName: 'camera',
+  };
+}
+
+// One report per kind, made once: each screen still has its own state (the hook holds it).
+const reports: Record<FeedFaultType, BranchReportSpec<FeedMissingOwn, DeviceTimeline[]>> = {
+  'Feed Missing': cameraHealthReport('Feed Missing'),
+  Blackout: cameraHealthReport('Blackout'),
+  Distortion: cameraHealthReport('Distortion'),
+  Blurriness: cameraHealthReport('Blurriness'),
+};
+
 /**
  * The camera health report for one fault kind, under the key paths "Video Analytics/Camera/…"
- * ("Metrics" for "Feed Missing"); a stand-in until the report is built.
+ * ("Metrics" for "Feed Missing"): for one branch and one day, when each camera of each recording
+ * device was faulty, one timeline per device.
  */
 export function FeedMissingScreen({ type }: { readonly type: FeedFaultType }) {
   const key = KEYS[type];
-  return <PlaceholderBody text={`Camera health, ${type}: not built yet (${key})`} testID={`report-${key}`} />;
+  const { state, load, changeAndLoad, selector } = useBranchReport(reports[type]);
+  const pickDay = (day: LocalDateTime) => void changeAndLoad((s) => ({ ...s, selectedDate: day }));
+  return (
+    <View style={styles.page} testID={`report-${key}`}>
+      {state.isLoading ? (
+        <CentredSpinner />
+      ) : (
+        <>
+          <ThinBar visible={state.isReloading} />
+          <BranchSelectorRow {...selector} layout={branchSelectorLayouts.cameraHealth}>
+            <View style={styles.gap} />
+            <DayPickerButton selected={state.selectedDate} onPick={pickDay} testID="camera-pick-day" />
+          </BranchSelectorRow>
+          <DeviceTimelines
+            key={state.answers}
+            answer={state.answers}
+            devices={state.devices}
+            onRefresh={load}
+          />
+        </>
+      )}
+    </View>
+  );
 }
+
+// Every timeline stands in a box of the chart's height, drawn or not: the list knows each item's
+// place without measuring it, so a long list scrolls to any device at once.
+const ITEM_HEIGHT = 300;
+
+function DeviceTimelines({
+  answer,
+  devices,
+  onRefresh,
+}: {
+  readonly answer: number;
+  readonly devices: readonly DeviceTimeline[];
+  readonly onRefresh: () => Promise<void>;
+}) {
+  const refreshControl = useRefreshControl(onRefresh);
+  return (
+    <FlatList
+      data={devices}
+      keyExtractor={(item, index) => `${answer}:${index}:${item.device}`}
+      renderItem={renderTimeline}
+      getItemLayout={itemLayout}
+      ListEmptyComponent={NoData}
+      refreshControl={refreshControl}
+      // A screen of timelines at first; then one timeline at a time (each is a chart to lay out and
+      // draw, the longest piece of work of a frame), up to a screen above and below.
+      initialNumToRender={3}
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={32}
+      windowSize={3}
+      alwaysBounceVertical
+      // A stop for the keyboard, so that the timelines can be scrolled without a pointer.
+      focusable
+      style={styles.page}
+      contentContainerStyle={devices.length === 0 ? styles.emptyContent : undefined}
+      testID="camera-timelines"
+    />
+  );
+}
+
+const itemLayout = (_data: ArrayLike<DeviceTimeline> | null | undefined, index: number) => ({
+  length: ITEM_HEIGHT,
+  offset: ITEM_HEIGHT * index,
+  index,
+});
+
+function NoData() {
+  return <Text style={styles.noData}>No data available</Text>;
+}
+
+const renderTimeline: ListRenderItem<DeviceTimeline> = ({ item }) => <TimelineItem timeline={item} />;
+
+// A device whose records cannot be read fails alone: the framework-error hook hears of it, the
+// other devices are drawn.
+const TimelineItem = memo(function TimelineItem({ timeline }: { readonly timeline: DeviceTimeline }) {
+  return (
+    <View style={styles.item} testID="camera-timeline">
+      <Contained>
+        <FeedMissingGraph device={timeline.device} intervals={timeline.intervals} testID="camera-chart" />
+      </Contained>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gap: { width: 10 },
+  emptyContent: { flexGrow: 1 },
+  noData: { textAlign: 'center' },
+  item: { height: ITEM_HEIGHT, marginRight: 20 },
+});

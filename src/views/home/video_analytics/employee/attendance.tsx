@@ -3,10 +3,10 @@ import { employeeAttendanceUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
 import { useBranchReport, type BranchReportSpec } from '../../../../utils/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
+import { DayPickerButton } from '../../../../widgets/day_picker';
 import { CentredSpinner, ThinBar } from '../../../../widgets/report_body';
 import { attendanceDaySegment, attendancePayload, type AttendanceRow } from './attendance_answer';
 import { AttendanceTable } from './attendance_table';
-import { DayPickerButton } from './day_picker';
 
 const KEY = 'Video Analytics/Employee/Employee Attendance';
 
@@ -37,7 +37,7 @@ export function EmployeeAttendance() {
         <>
           <ThinBar visible={state.isReloading} />
           <BranchSelectorRow {...selector} layout={branchSelectorLayouts.attendance}>
-            <DayPickerButton selected={state.selectedDate} onPick={pickDay} />
+            <DayPickerButton selected={state.selectedDate} onPick={pickDay} testID="attendance-pick-day" />
           </BranchSelectorRow>
           <AttendanceTable rows={state.attendance} onRefresh={load} />
         </>

@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import * as outageOptions from '../../../../charts/camera_chart_options';
+import { UnreadableDeviceRecords } from '../../../../charts/camera_chart_data';
+import { recordedCrashReports } from '../../../../platform/crash';
+import { setClockAt } from '../../../../test/clock';
+import { installErrorHooks, resetDevice } from '../../../../test/device';
+import { pickFromDropDown } from '../../../../test/drop_down';
+import { heldBackend } from '../../../../test/held_backend';
+import type { ScriptedAnswer } from '../../../../test/http';
+import { renderWithApp } from '../../../../test/render';
+import { LocalDateTime, setClock } from '../../../../utils/date';
+import { FeedMissingScreen } from './feed_missing';
+import { cameraHealthPayload, type FeedFaultType } from './feed_missing_answer';
+
+const branches = [
+  { BrId: 101, BranchName: 'Riverside Mall' },
+  { BrId: 102, BranchName: 'Harbour Point' },
+];
+
+const ok = (data: unknown, list = branches): ScriptedAnswer => ({
+  status: 200,
+  body: { data, branches: list },
+});
+
+const created = LocalDateTime.fromLocal(2024, 5, 6, 14, 3, 12, 123, 456);
+const BLACKOUT = '/video-analytics/camera/Blackout/2024-05-06%2014:03:12.123456?branch=';
+
+const outage = (camera: string, start: string, end: string) => ({ camera, start, end });
+const entrance = [
+  outage('Cam 1', '2024-05-06T09:30:00', '2024-05-06T10:15:00'),
+  outage('Cam 2', '2024-05-06T09:45:00', '2024-05-06T11:00:00'),
+  outage('Cam 1', '2024-05-06T13:00:00Z', '2024-05-06T13:20:00Z'),
+];
+const stockRoom = [outage('Cam 7', '2024-05-06 23:00:00', '2024-05-07 01:00:00')];
+
+/** What each drawn timeline says, in list order. */
+const timelines = () =>
+  screen.queryAllByTestId('camera-chart').map((chart) => chart.props.accessibilityLabel as string);
+
+describe('reading the devices', () => {
+  it('keeps the answer order, each device read once, an unreadable one kept in its place', () => {
+    const devices = cameraHealthPayload(
+      { data: { 'Stock room': stockRoom, Entrance: entrance, Till: [], Broken: [{ camera: 3 }] } },
+      'camera',
+    );
+    expect(devices.map((d) => d.device)).toEqual(['Stock room', 'Entrance', 'Till', 'Broken']);
+    expect(devices[1]!.intervals).toHaveLength(3);
+    expect(devices[2]!.intervals).toEqual([]);
+    expect(devices[3]!.intervals).toBeInstanceOf(UnreadableDeviceRecords);
+  });
+
+  it.each([
+    ['no "data"', {}],
+    ['"data" a list', { data: [entrance] }],
+    ['"data" null', { data: null }],
+    ['"data" a text', { data: 'Entrance' }],
+  ])('fails on %s', (_case, answer) => {
+    expect(() => cameraHealthPayload(answer, 'camera')).toThrow('camera.data is not an object');
+  });
+});
+
+describe('the camera health screen', () => {
+  beforeEach(async () => {
+    await resetDevice();
+    installErrorHooks();
+    setClockAt(created);
+  });
+  afterEach(() => {
+    setClock();
+    jest.restoreAllMocks();
+  });
+
+  function open(type: FeedFaultType = 'Blackout') {
+    const backend = heldBackend();
+    renderWithApp({ HomePage: () => <FeedMissingScreen type={type} /> }, 'HomePage');
+    return backend;
+  }
+
+  async function openPicker(testDay: string) {
+    await userEvent.press(screen.getByLabelText('Pick a day'));
+    const day = `react-native-paper-dates-day-${testDay}`;
+    for (let round = 0; round < 5 && !screen.queryByTestId(day); round++) {
+      for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+        fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 640 } } });
+      }
+    }
+    return screen.getByTestId(day);
+  }
+
+  it.each([
+    ['Feed Missing', 'Video Analytics/Camera/Metrics', '/Feed%20Missing/'],
+    ['Blackout', 'Video Analytics/Camera/Blackouts', '/Blackout/'],
+    ['Distortion', 'Video Analytics/Camera/Distortions', '/Distortion/'],
+    ['Blurriness', 'Video Analytics/Camera/Blurriness', '/Blurriness/'],
+  ] as const)('asks for %s at the creation moment and no branch first', (type, key, segment) => {
+    const backend = open(type);
+    expect(screen.getByTestId(`report-${key}`)).toBeOnTheScreen();
+    expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
+    expect(backend.paths()).toEqual([
+      `/video-analytics/camera${segment}2024-05-06%2014:03:12.123456?branch=`,
+    ]);
+  });
+
+  it('draws one timeline per device in the answer order, under the first branch', async () => {
+    const backend = open();
+    await backend.answer(0, ok({ 'Stock room': stockRoom, Entrance: entrance, Till: [] }));
+    expect(timelines()).toEqual([
+      'Device: Stock room: 1 outage on 1 camera',
+      'Device: Entrance: 3 outages on 2 cameras',
+      'Device: Till: No Data',
+    ]);
+    expect(screen.queryByText('No data available')).toBeNull();
+    expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Riverside Mall');
+    expect(backend.paths()).toHaveLength(1);
+  });
+
+  it('says "No data available" for an answer without devices, and the selector still works', async () => {
+    const backend = open();
+    await backend.answer(0, ok({}));
+    expect(screen.getByText('No data available')).toBeOnTheScreen();
+    expect(timelines()).toEqual([]);
+    await pickFromDropDown('branch-selector', 'Harbour Point');
+    expect(backend.paths()[1]).toBe(`${BLACKOUT}102`);
+    await backend.answer(1, ok({ Entrance: entrance }));
+    expect(screen.queryByText('No data available')).toBeNull();
+    expect(timelines()).toEqual(['Device: Entrance: 3 outages on 2 cameras']);
+  });
+
+  it('loads a picked branch for the same moment, keeping the timelines under the thin bar', async () => {
+    const backend = open();
+    await backend.answer(0, ok({ Entrance: entrance }));
+    await pickFromDropDown('branch-selector', 'Harbour Point');
+    expect(backend.paths()[1]).toBe(`${BLACKOUT}102`);
+    expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
+    expect(timelines()).toEqual(['Device: Entrance: 3 outages on 2 cameras']);
+    await backend.answer(1, ok({ Loading: stockRoom }, [branches[1]!, branches[0]!]));
+    expect(timelines()).toEqual(['Device: Loading: 1 outage on 1 camera']);
+    expect(screen.queryByTestId('report-reloading')).toBeNull();
+    expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Harbour Point');
+  });
+
+  it('loads a day picked in the calendar at its midnight for the chosen branch; closing it sends nothing', async () => {
+    const backend = open();
+    await backend.answer(0, ok({ Entrance: entrance }));
+    await pickFromDropDown('branch-selector', 'Harbour Point');
+    await backend.answer(1, ok({ Entrance: entrance }));
+
+    await userEvent.press(await openPicker('2024-4-3'));
+    await userEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+    expect(backend.paths()).toHaveLength(2);
+
+    // The picker's days are numbered from month 0.
+    await userEvent.press(await openPicker('2024-4-3'));
+    await userEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    expect(backend.paths()[2]).toBe('/video-analytics/camera/Blackout/2024-05-03%2000:00:00.000?branch=102');
+    await backend.answer(2, ok({ Till: [] }));
+    expect(timelines()).toEqual(['Device: Till: No Data']);
+    // The picker opens on the picked day; a pull reloads that day.
+    await openPicker('2024-4-3');
+    const picker = screen.UNSAFE_getByProps({ mode: 'single', dateMode: 'start' });
+    expect((picker.props.date as Date).toDateString()).toBe(new Date(2024, 4, 3).toDateString());
+    expect((picker.props.validRange as { startDate: Date }).startDate).toEqual(new Date(2021, 0, 1));
+  });
+
+  it('reloads the same branch and day when pulled, also with no devices', async () => {
+    const backend = open();
+    await backend.answer(0, ok({}));
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    expect(backend.paths()[1]).toBe(`${BLACKOUT}101`);
+    await backend.answer(1, ok({ Entrance: entrance }));
+    expect(timelines()).toHaveLength(1);
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  it('keeps the timelines and shows the message when a reload is refused', async () => {
+    const backend = open();
+    await backend.answer(0, ok({ Entrance: entrance }));
+    await pickFromDropDown('branch-selector', 'Harbour Point');
+    await backend.answer(1, { status: 400, body: { message: 'Unknown branch' } });
+    expect(await screen.findByText('Unknown branch')).toBeOnTheScreen();
+    expect(timelines()).toEqual(['Device: Entrance: 3 outages on 2 cameras']);
+    expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
+    expect(recordedCrashReports()).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', 'no-answer' as const],
+    ['"data" that is a list', ok([entrance])],
+    ['"data" that is null', ok(null)],
+    ['no "branches"', { status: 200, body: { data: {} } }],
+  ])('reports %s and keeps the timelines', async (_case, failure) => {
+    const backend = open();
+    await backend.answer(0, ok({ Entrance: entrance }));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await backend.answer(1, failure);
+    expect(recordedCrashReports()).toHaveLength(1);
+    expect(timelines()).toEqual(['Device: Entrance: 3 outages on 2 cameras']);
+    expect(screen.queryByText('No data available')).toBeNull();
+  });
+
+  it('keeps the spinner when the first answer has "data" of the wrong kind', async () => {
+    const backend = open();
+    await backend.answer(0, ok([]));
+    expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
+    expect(recordedCrashReports()).toHaveLength(1);
+  });
+
+  it('draws the other devices when one cannot be read, and reports that one', async () => {
+    // React logs the error that the boundary catches.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backend = open();
+    await backend.answer(
+      0,
+      ok({
+        Entrance: entrance,
+        Broken: [outage('Cam 1', '2024-05-06T09:30:00', 'soon')],
+        Till: [],
+      }),
+    );
+    expect(timelines()).toEqual(['Device: Entrance: 3 outages on 2 cameras', 'Device: Till: No Data']);
+    expect(screen.getAllByTestId('build-error')).toHaveLength(1);
+    expect(recordedCrashReports()).toMatchObject([
+      { fatal: true, error: { name: 'UnreadableDeviceRecords' } },
+    ]);
+    // The next answer draws every device afresh.
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await backend.answer(1, ok({ Broken: stockRoom }));
+    expect(screen.queryByTestId('build-error')).toBeNull();
+    expect(timelines()).toEqual(['Device: Broken: 1 outage on 1 camera']);
+  });
+
+  it('builds each timeline once per answer, not again while a reload runs', async () => {
+    const build = jest.spyOn(outageOptions, 'outageChartOption');
+    const backend = open();
+    await backend.answer(0, ok({ Entrance: entrance, 'Stock room': stockRoom }));
+    expect(build).toHaveBeenCalledTimes(2);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
+    expect(build).toHaveBeenCalledTimes(2);
+    await backend.answer(1, ok({ Entrance: entrance }));
+    expect(build).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws only the timelines near the screen of a long answer', async () => {
+    const backend = open();
+    const data = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`NVR ${i + 1}`, entrance]));
+    await backend.answer(0, ok(data));
+    expect(timelines()[0]).toBe('Device: NVR 1: 3 outages on 2 cameras');
+    expect(timelines().length).toBeGreaterThan(0);
+    expect(timelines().length).toBeLessThan(20);
+  });
+});

@@ -1,0 +1,43 @@
+// The request and the answer of the camera health report: the fault kind and the day in the path,
+// and the answer's "data" as one timeline per recording device.
+import { decodeDeviceIntervals, type DeviceIntervals } from '../../../../charts/camera_chart_data';
+import { cameraUrl } from '../../../../configs/api_urls';
+import { anyRecord, isRecord, type Reader } from '../../../../utils/decode';
+import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
+import { branchReportPath } from '../../../../utils/use_branch_report';
+
+/** The fault kinds of the camera health report; each is the request path's kind. */
+export type FeedFaultType = 'Feed Missing' | 'Blackout' | 'Distortion' | 'Blurriness';
+
+/** One device of the answer: its name and its intervals, read once per answer. */
+export interface DeviceTimeline {
+  readonly device: string;
+  readonly intervals: DeviceIntervals;
+}
+
+/** The path segments after the endpoint: "/", the encoded kind, "/" and the date text. */
+export function cameraHealthSegments(type: FeedFaultType, selectedDate: LocalDateTime): string {
+  return `/${encodeURIComponent(type)}/${dateTextPathSegment(selectedDate)}`;
+}
+
+/** The request path of one kind on one day at one branch. */
+export function cameraHealthPath(
+  type: FeedFaultType,
+  selectedDate: LocalDateTime,
+  selectedBranchId: number,
+): string {
+  return branchReportPath(cameraUrl, selectedBranchId, cameraHealthSegments(type, selectedDate));
+}
+
+/**
+ * The answer's "data", an object from device names to outage records, as one timeline per member in
+ * the answer's order. "data" that is not an object (a list, null, missing) fails the whole answer;
+ * a device whose records cannot be read keeps its place and fails alone when it is drawn.
+ */
+export const cameraHealthPayload: Reader<DeviceTimeline[]> = (answer, path) => {
+  const data = anyRecord(isRecord(answer) ? answer.data : undefined, `${path}.data`);
+  return Object.entries(data).map(([device, records]) => ({
+    device,
+    intervals: decodeDeviceIntervals(records),
+  }));
+};

@@ -53,6 +53,8 @@ export interface BranchReportSpec<O, P> {
   /** Name of the answer in decoding failures ("notifications.branches[2].BrId is not an integer"). */
   readonly answerName: string;
   readonly reloadingAfterFailure?: ReloadingAfterFailure;
+  /** The payload is read with `membersInOrder` (see `ReportSpec.keepsMemberOrder`). */
+  readonly keepsMemberOrder?: boolean;
 }
 
 /** The request path: endpoint, extra path, "?branch=" and the branch value (empty for none), extra query. */
@@ -130,6 +132,7 @@ function toReportSpec<O, P>(
       selectedBranchId: branchAfterAnswer(state.selectedBranchId, branches),
     }),
     flags,
+    keepsMemberOrder: spec.keepsMemberOrder,
     onSettled:
       spec.reloadingAfterFailure === 'cleared' ? (state) => ({ ...state, isReloading: false }) : undefined,
   };

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '../clientConfig/client_config';
 import { describeRequestFailure, handleLoaderError } from '../clientConfig/request_error';
 import { reportUncaughtError } from '../configs/error_hooks';
+import { keepMemberOrder } from './member_order';
 import { useShownRef } from './use_shown';
 
 /** How a screen's flags follow its loads: what a started load sets, and what a success sets. */
@@ -51,6 +52,11 @@ export interface ReportSpec<S, A> {
   /** The state with the decoded answer in it; the flags are set by `flags` in the same update. */
   readonly apply: (state: S, answer: A) => S;
   readonly flags: FlagRules<S>;
+  /**
+   * The answer's objects keep the order in which their members were written, for `membersInOrder`
+   * (a report whose rows are an object's members).
+   */
+  readonly keepsMemberOrder?: boolean;
   /** A change made after every load of this screen, successful or not (e.g. a flag it always clears). */
   readonly onSettled?: (state: S) => S;
   /**
@@ -104,7 +110,10 @@ export function useReport<S, A>(spec: ReportSpec<S, A>): ReportHandle<S> {
       try {
         const started = report.flags.started(change ? change(present.current) : present.current);
         commit(started);
-        const answer = await apiClient.get<unknown>(report.path(started));
+        const path = report.path(started);
+        const answer = await (report.keepsMemberOrder
+          ? apiClient.get<unknown>(path, { transformResponse: keepMemberOrder })
+          : apiClient.get<unknown>(path));
         if (!isLatest()) return;
         const decoded = report.decode(answer.data);
         const applied = report.flags.succeeded(report.apply(present.current, decoded));

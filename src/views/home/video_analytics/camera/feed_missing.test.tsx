@@ -115,6 +115,20 @@ describe('the camera health screen', () => {
     expect(backend.paths()).toHaveLength(1);
   });
 
+  it('keeps the written order of devices named by numbers, as the answer text has it', async () => {
+    const backend = open();
+    // The body as it comes over the wire: an object made of it would list "7" and "12" first.
+    const text =
+      `{"data":{"Stock room":${JSON.stringify(stockRoom)},"12":[],"7":${JSON.stringify(entrance)}},` +
+      `"branches":${JSON.stringify(branches)}}`;
+    await backend.answer(0, { status: 200, body: text });
+    expect(timelines()).toEqual([
+      'Device: Stock room: 1 outage on 1 camera',
+      'Device: 12: No Data',
+      'Device: 7: 3 outages on 2 cameras',
+    ]);
+  });
+
   it('says "No data available" for an answer without devices, and the selector still works', async () => {
     const backend = open();
     await backend.answer(0, ok({}));

@@ -42,6 +42,7 @@ function cameraHealthReport(type: FeedFaultType): BranchReportSpec<FeedMissingOw
     payload: cameraHealthPayload,
     apply: (state, devices) => ({ ...state, devices, answers: state.answers + 1 }),
     answerName: 'camera',
+    keepsMemberOrder: true,
   };
 }
 

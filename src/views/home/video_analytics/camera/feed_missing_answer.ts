@@ -4,6 +4,7 @@ import { decodeDeviceIntervals, type DeviceIntervals } from '../../../../charts/
 import { cameraUrl } from '../../../../configs/api_urls';
 import { anyRecord, isRecord, type Reader } from '../../../../utils/decode';
 import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
+import { membersInOrder } from '../../../../utils/member_order';
 import { branchReportPath } from '../../../../utils/use_branch_report';
 
 /** The fault kinds of the camera health report; each is the request path's kind. */
@@ -31,12 +32,13 @@ export function cameraHealthPath(
 
 /**
  * The answer's "data", an object from device names to outage records, as one timeline per member in
- * the answer's order. "data" that is not an object (a list, null, missing) fails the whole answer;
+ * the answer's order (also for devices named by a number; the report asks for the written order).
+ * "data" that is not an object (a list, null, missing) fails the whole answer;
  * a device whose records cannot be read keeps its place and fails alone when it is drawn.
  */
 export const cameraHealthPayload: Reader<DeviceTimeline[]> = (answer, path) => {
   const data = anyRecord(isRecord(answer) ? answer.data : undefined, `${path}.data`);
-  return Object.entries(data).map(([device, records]) => ({
+  return membersInOrder(data).map(([device, records]) => ({
     device,
     intervals: decodeDeviceIntervals(records),
   }));

@@ -50,10 +50,9 @@ const HomePage = lazyScreen(
 const UserProfile = lazyScreen(afterApiClient(loadUserProfile), (module) => module.UserProfile);
 const About = lazyScreen(afterApiClient(loadAbout), (module) => module.About);
 const Notifications = lazyScreen(afterApiClient(loadNotifications), (module) => module.Notifications);
-// The photo viewer comes with the home shell's chunk: both draw with the gesture and animation
-// libraries, which would otherwise be split into the code fetched before the splash.
+// The photo viewer comes in the chunk it shares with the dwell-time gallery's images (photo_chunk).
 const DwellPhotoDisplay = lazyScreen(
-  afterApiClient(() => import('./views/home')),
+  afterApiClient(() => import('./views/home/video_analytics/employee/dwell-time/photo_chunk')),
   (module) => module.DwellPhotoDisplay,
 );
 

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator } from 'react-native-paper';
 import { apiClient } from '../clientConfig/client_config';
 import { useAppTheme } from '../configs/colors';
 import { reportUncaughtError } from '../configs/error_hooks';
+import { GestureRoot } from '../platform/gesture_root';
 import { extractWidgets, menuListWithIcons } from '../configs/menu.icons';
 import { appBarTitle, setAppBarTitle } from '../configs/variables';
 import { deleteToken } from '../utils/local_storage';
@@ -19,10 +19,6 @@ import { handleShellLoadError } from './home/home_failure';
 import { PageHost } from './home/page_host';
 import { decodeMenuAnswer, generateSideMenuItems, type MenuTab } from './home/side_menu';
 import { preloadPushedScreens } from './pushed_screens';
-
-export { DwellPhotoDisplay } from './home/video_analytics/employee/dwell-time/dwell_photo';
-// The dwell-time gallery takes its images from here, so the image library stays in this chunk.
-export { CachedImage } from '../platform/image';
 
 /** The flattened catalogue: the pages of the page host, in menu order. */
 const _widgets = extractWidgets(menuListWithIcons);
@@ -147,7 +143,7 @@ export function HomePage() {
   // The gesture root sits here rather than at the app root, so that the screens before sign-in
   // load without the gesture and animation libraries.
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <Drawer
         open={state.drawerOpen}
         onOpen={openDrawer}
@@ -161,7 +157,7 @@ export function HomePage() {
         </View>
         {updateDialog}
       </Drawer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

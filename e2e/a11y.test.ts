@@ -159,6 +159,16 @@ describe('accessibility audit', () => {
       await page.getByLabel('Attendance', { exact: true }).click();
       await page.getByTestId('attendance-header').waitFor();
       await audit(page, 'employee-attendance', theme);
+      await page.getByLabel('Pick a day').click();
+      await page.getByTestId('react-native-paper-dates-save').waitFor();
+      await page.waitForTimeout(400); // the picker's opening animation
+      await audit(page, 'day-picker', theme);
+      await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+      await page.getByPlaceholder('Day (MM/DD/YYYY)').waitFor();
+      await page.waitForTimeout(400);
+      await audit(page, 'day-picker-typed', theme);
+      await page.getByTestId('react-native-paper-dates-close').click();
+      await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
 
       await page.getByLabel('Open menu').click();
       await page.getByLabel('Demographics', { exact: true }).click();

@@ -29,6 +29,9 @@ export function DayPickerModal({ selected, openedAt, onClose, onPick }: DayPicke
       validRange={{ startDate: firstPickableDay(), endDate: openedAt }}
       startYear={2021}
       endYear={openedAt.getFullYear()}
+      // The typed-date field of the picker's edit view has no name of its own (its floating label is
+      // not tied to it); its placeholder names it for screen readers and shows the expected form.
+      placeholder="Day (MM/DD/YYYY)"
       onDismiss={onClose}
       onConfirm={({ date }) => {
         onClose();

@@ -1,32 +1,11 @@
 /** @jest-environment node */
 // "/video-analytics/employee/attendance/{day}" of the demo backend over real HTTP: per-branch,
 // per-day rows, the evening shift still in the store today, and the day and branch checked.
-import { runInThisContext } from 'node:vm';
 import { attendanceOn, dayOfDateText } from './attendance';
 import { demoBranches } from './branches';
-import { startDemoBackend, type DemoBackend } from './server';
+import { signedInBackend } from './test_backend';
 
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
-
-const EMAIL = 'tester@kestro.test';
-const PASSWORD = 'right-horse-battery';
-
-let backend: DemoBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, email: EMAIL, password: PASSWORD });
-  const signIn = await nodeFetch(`${backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  token = ((await signIn.json()) as { token: string }).token;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const demo = signedInBackend();
 
 interface Answer {
   readonly attendance: Record<string, unknown>[];
@@ -34,16 +13,8 @@ interface Answer {
   readonly message?: string;
 }
 
-async function attendance(
-  day: string,
-  query: string,
-  auth = true,
-): Promise<{ status: number; body: Answer }> {
-  const response = await nodeFetch(`${backend.url}/video-analytics/employee/attendance/${day}${query}`, {
-    headers: auth ? { Authorization: `Bearer ${token}` } : {},
-  });
-  return { status: response.status, body: (await response.json()) as Answer };
-}
+const attendance = (day: string, query: string, auth = true) =>
+  demo.getJson<Answer>(`/video-analytics/employee/attendance/${day}${query}`, auth ? undefined : null);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function todayText(time = '14:03:12.123456'): string {

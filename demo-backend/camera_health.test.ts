@@ -1,32 +1,11 @@
 /** @jest-environment node */
 // "/video-analytics/camera/{kind}/{day}" of the demo backend over real HTTP: per-kind, per-branch,
 // per-day outages with the cases the timelines must draw, and the kind, day and branch checked.
-import { runInThisContext } from 'node:vm';
 import { demoBranches } from './branches';
 import { cameraHealthOn, FAULT_KINDS, type DemoOutage } from './camera_health';
-import { startDemoBackend, type DemoBackend } from './server';
+import { signedInBackend } from './test_backend';
 
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
-
-const EMAIL = 'tester@kestro.test';
-const PASSWORD = 'right-horse-battery';
-
-let backend: DemoBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, email: EMAIL, password: PASSWORD });
-  const signIn = await nodeFetch(`${backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  token = ((await signIn.json()) as { token: string }).token;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const demo = signedInBackend();
 
 interface Answer {
   readonly data: Record<string, DemoOutage[]>;
@@ -34,12 +13,8 @@ interface Answer {
   readonly message?: string;
 }
 
-async function cameraHealth(path: string, auth = true): Promise<{ status: number; body: Answer }> {
-  const response = await nodeFetch(`${backend.url}/video-analytics/camera/${path}`, {
-    headers: auth ? { Authorization: `Bearer ${token}` } : {},
-  });
-  return { status: response.status, body: (await response.json()) as Answer };
-}
+const cameraHealth = (path: string, auth = true) =>
+  demo.getJson<Answer>(`/video-analytics/camera/${path}`, auth ? undefined : null);
 
 const today = [2024, 5, 6] as const;
 const MAY_6 = '2024-05-06%2000:00:00.000';

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 // The demo store's customer demographics report, over real HTTP and as figures.
-import { runInThisContext } from 'node:vm';
 import { LocalDateTime } from '../src/utils/date';
 import {
   customerDemographicsPath,
@@ -11,38 +10,13 @@ import {
   parseDateText,
   type CustomerDemographicsAnswer,
 } from './customer_demographics';
-import { startDemoBackend, type DemoBackend } from './server';
+import { signedInBackend } from './test_backend';
 
-// The jest preset swaps the global fetch for expo's native one; take Node's own.
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
-
-const EMAIL = 'tester@kestro.test';
-const PASSWORD = 'right-horse-battery';
 const BASE = '/video-analytics/customer/demographics';
 
-let backend: DemoBackend;
-let token: string;
+const demo = signedInBackend();
 
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, email: EMAIL, password: PASSWORD });
-  const answer = await nodeFetch(`${backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  token = ((await answer.json()) as { token: string }).token;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-function get(path: string, bearer: string | null = token): Promise<Response> {
-  return nodeFetch(
-    `${backend.url}${path}`,
-    bearer === null ? {} : { headers: { Authorization: `Bearer ${bearer}` } },
-  );
-}
+const get = (path: string, bearer?: string | null) => demo.get(path, bearer);
 
 const at = LocalDateTime.fromLocal;
 const may14 = at(2024, 5, 14, 13, 45, 12, 123, 456);

@@ -1,44 +1,18 @@
 /** @jest-environment node */
 // The demo dashboard over real HTTP: its answer is one the app accepts, its figures follow the
 // range, its cards show each kind of trend, and a range it cannot read is refused with a message.
-import { runInThisContext } from 'node:vm';
 import { decodeDashboardAnswer, type DashboardAnswer } from '../src/views/home/dashboard/dashboard_answer';
 import { readDateText } from './dashboard';
-import { startDemoBackend, type DemoBackend } from './server';
+import { signedInBackend } from './test_backend';
 
-// The jest preset swaps the test's global fetch for expo's native one; take Node's own.
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
-
-const EMAIL = 'tester@kestro.test';
-const PASSWORD = 'right-horse-battery';
-
-let backend: DemoBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, email: EMAIL, password: PASSWORD });
-  const answer = await nodeFetch(`${backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  token = ((await answer.json()) as { token: string }).token;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const demo = signedInBackend();
 
 /** The path the app sends: each date text with its space as %20. */
 function rangePath(start: string, end: string): string {
   return `/dashboard/${start.replace(' ', '%20')}/${end.replace(' ', '%20')}`;
 }
 
-function get(path: string, withToken = true): Promise<Response> {
-  return nodeFetch(`${backend.url}${path}`, {
-    headers: withToken ? { Authorization: `Bearer ${token}` } : {},
-  });
-}
+const get = (path: string, withToken = true) => demo.get(path, withToken ? undefined : null);
 
 async function dashboard(start: string, end: string): Promise<DashboardAnswer> {
   const response = await get(rangePath(start, end));

@@ -1,30 +1,9 @@
 /** @jest-environment node */
 // "/video-analytics/employee/dwell-time" of the demo backend over real HTTP.
-import { runInThisContext } from 'node:vm';
 import { demoBranches } from './branches';
-import { startDemoBackend, type DemoBackend } from './server';
+import { signedInBackend } from './test_backend';
 
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
-
-const EMAIL = 'tester@kestro.test';
-const PASSWORD = 'right-horse-battery';
-
-let backend: DemoBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, email: EMAIL, password: PASSWORD });
-  const signIn = await nodeFetch(`${backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  token = ((await signIn.json()) as { token: string }).token;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const demo = signedInBackend();
 
 interface Answer {
   readonly employees: { Employee_ID: unknown; Employee_Name: unknown }[];
@@ -32,12 +11,8 @@ interface Answer {
   readonly message?: string;
 }
 
-async function dwellTime(query: string, auth = true): Promise<{ status: number; body: Answer }> {
-  const response = await nodeFetch(`${backend.url}/video-analytics/employee/dwell-time${query}`, {
-    headers: auth ? { Authorization: `Bearer ${token}` } : {},
-  });
-  return { status: response.status, body: (await response.json()) as Answer };
-}
+const dwellTime = (query: string, auth = true) =>
+  demo.getJson<Answer>(`/video-analytics/employee/dwell-time${query}`, auth ? undefined : null);
 
 describe('GET /video-analytics/employee/dwell-time', () => {
   it('answers the first request, with neither value, for the first branch and lists all branches', async () => {

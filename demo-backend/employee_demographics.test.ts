@@ -1,30 +1,9 @@
 /** @jest-environment node */
 // "/video-analytics/employee/demographics" of the demo backend over real HTTP.
-import { runInThisContext } from 'node:vm';
 import { demoBranches } from './branches';
-import { startDemoBackend, type DemoBackend } from './server';
+import { signedInBackend } from './test_backend';
 
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
-
-const EMAIL = 'tester@kestro.test';
-const PASSWORD = 'right-horse-battery';
-
-let backend: DemoBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, email: EMAIL, password: PASSWORD });
-  const signIn = await nodeFetch(`${backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  token = ((await signIn.json()) as { token: string }).token;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const demo = signedInBackend();
 
 interface Point {
   readonly x: string;
@@ -37,12 +16,8 @@ interface Answer {
   readonly message?: string;
 }
 
-async function demographics(query: string, auth = true): Promise<{ status: number; body: Answer }> {
-  const response = await nodeFetch(`${backend.url}/video-analytics/employee/demographics${query}`, {
-    headers: auth ? { Authorization: `Bearer ${token}` } : {},
-  });
-  return { status: response.status, body: (await response.json()) as Answer };
-}
+const demographics = (query: string, auth = true) =>
+  demo.getJson<Answer>(`/video-analytics/employee/demographics${query}`, auth ? undefined : null);
 
 const total = (points: Point[]) => points.reduce((sum, point) => sum + point.y, 0);
 

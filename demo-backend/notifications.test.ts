@@ -1,33 +1,13 @@
 /** @jest-environment node */
 // "/notifications" of the demo backend over real HTTP: the alerts per branch, and the branch rules
 // that every branch-scoped answer shares.
-import { runInThisContext } from 'node:vm';
 import { parseReceivedDateTime } from '../src/utils/date_time';
 import { demoBranches } from './branches';
-import { startDemoBackend, type DemoBackend } from './server';
+import { signedInBackend } from './test_backend';
 
 // The jest preset replaces the global fetch; take Node's own from the process' main context.
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
 
-const EMAIL = 'tester@kestro.test';
-const PASSWORD = 'right-horse-battery';
-
-let backend: DemoBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, email: EMAIL, password: PASSWORD });
-  const signIn = await nodeFetch(`${backend.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  token = ((await signIn.json()) as { token: string }).token;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const demo = signedInBackend();
 
 interface Answer {
   readonly notifications: Record<string, unknown>[];
@@ -35,12 +15,8 @@ interface Answer {
   readonly message?: string;
 }
 
-async function notifications(query: string, auth = true): Promise<{ status: number; body: Answer }> {
-  const response = await nodeFetch(`${backend.url}/notifications${query}`, {
-    headers: auth ? { Authorization: `Bearer ${token}` } : {},
-  });
-  return { status: response.status, body: (await response.json()) as Answer };
-}
+const notifications = (query: string, auth = true) =>
+  demo.getJson<Answer>(`/notifications${query}`, auth ? undefined : null);
 
 describe('GET /notifications', () => {
   it('answers a request without a branch with the first branch, and lists all branches', async () => {

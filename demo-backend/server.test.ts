@@ -2,24 +2,17 @@
 // The demo backend over real HTTP: sign-in, the signed-in answers, device enrolment, the avatar
 // pictures, and how it copes with bad requests.
 import { ReadableStream } from 'node:stream/web';
-import { runInThisContext } from 'node:vm';
 import { avatarUrl } from '../src/configs/variables';
 import { avatarAddress } from '../src/utils/avatar';
 import { AVATAR_COLOURS } from './avatar';
 import { MAX_BODY_BYTES } from './http';
 import { startDemoBackend, type DemoBackend } from './server';
-
-// The jest preset swaps the test's global fetch for expo's native one; this backend is reached the way
-// a Node client would reach it, so take Node's own fetch from the process' main context.
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
-
-const EMAIL = 'tester@kestro.test';
-const PASSWORD = 'right-horse-battery';
+import { nodeFetch, TEST_EMAIL, TEST_PASSWORD } from './test_backend';
 
 let backend: DemoBackend;
 
 beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, email: EMAIL, password: PASSWORD });
+  backend = await startDemoBackend({ port: 0, email: TEST_EMAIL, password: TEST_PASSWORD });
 });
 
 afterAll(async () => {
@@ -56,7 +49,7 @@ async function expectMessage(response: Response, status: number | 'client-error'
 }
 
 async function signIn(): Promise<string> {
-  const response = await postJson('/auth/login', { email: EMAIL, password: PASSWORD });
+  const response = await postJson('/auth/login', { email: TEST_EMAIL, password: TEST_PASSWORD });
   expect(response.status).toBe(200);
   const body = await jsonOf(response);
   expect(typeof body.token).toBe('string');
@@ -66,7 +59,7 @@ async function signIn(): Promise<string> {
 
 /** A later, ordinary request still gets its answer: the server kept running. */
 async function expectStillServing(): Promise<void> {
-  const response = await postJson('/auth/login', { email: EMAIL, password: 'wrong' });
+  const response = await postJson('/auth/login', { email: TEST_EMAIL, password: 'wrong' });
   await expectMessage(response, 401);
 }
 
@@ -86,7 +79,7 @@ describe('POST /auth/login', () => {
     const profileBody = await jsonOf(profile);
     expect(profileBody).toEqual({
       user_name: expect.any(String),
-      user_email_id: EMAIL,
+      user_email_id: TEST_EMAIL,
       Branch_name: expect.any(String),
     });
   });
@@ -98,12 +91,12 @@ describe('POST /auth/login', () => {
   });
 
   it.each([
-    ['a wrong password', { email: EMAIL, password: 'wrong-horse' }],
-    ['a wrong email', { email: 'someone@kestro.test', password: PASSWORD }],
-    ['a password only differing in case', { email: EMAIL, password: PASSWORD.toUpperCase() }],
-    ['a password with an extra character', { email: EMAIL, password: `${PASSWORD}x` }],
-    ['a prefix of the password', { email: EMAIL, password: PASSWORD.slice(0, 5) }],
-    ['the two swapped', { email: PASSWORD, password: EMAIL }],
+    ['a wrong password', { email: TEST_EMAIL, password: 'wrong-horse' }],
+    ['a wrong email', { email: 'someone@kestro.test', password: TEST_PASSWORD }],
+    ['a password only differing in case', { email: TEST_EMAIL, password: TEST_PASSWORD.toUpperCase() }],
+    ['a password with an extra character', { email: TEST_EMAIL, password: `${TEST_PASSWORD}x` }],
+    ['a prefix of the password', { email: TEST_EMAIL, password: TEST_PASSWORD.slice(0, 5) }],
+    ['the two swapped', { email: TEST_PASSWORD, password: TEST_EMAIL }],
   ])('refuses %s with 401', async (_case, body) => {
     const response = await postJson('/auth/login', body);
     await expectMessage(response, 401);
@@ -111,12 +104,12 @@ describe('POST /auth/login', () => {
 
   it.each([
     ['no fields', {}],
-    ['no password', { email: EMAIL }],
-    ['no email', { password: PASSWORD }],
-    ['an empty email', { email: '', password: PASSWORD }],
-    ['an empty password', { email: EMAIL, password: '' }],
-    ['a password that is not text', { email: EMAIL, password: 12345 }],
-    ['an email that is not text', { email: [EMAIL], password: PASSWORD }],
+    ['no password', { email: TEST_EMAIL }],
+    ['no email', { password: TEST_PASSWORD }],
+    ['an empty email', { email: '', password: TEST_PASSWORD }],
+    ['an empty password', { email: TEST_EMAIL, password: '' }],
+    ['a password that is not text', { email: TEST_EMAIL, password: 12345 }],
+    ['an email that is not text', { email: [TEST_EMAIL], password: TEST_PASSWORD }],
   ])('answers %s with 400', async (_case, body) => {
     const response = await postJson('/auth/login', body);
     await expectMessage(response, 400);
@@ -249,7 +242,11 @@ describe('GET /api/, the avatar pictures', () => {
 
 describe('bad request bodies', () => {
   // Right credentials, so only the size limit stands between this body and a sign-in.
-  const oversized = JSON.stringify({ email: EMAIL, password: PASSWORD, padding: 'x'.repeat(MAX_BODY_BYTES) });
+  const oversized = JSON.stringify({
+    email: TEST_EMAIL,
+    password: TEST_PASSWORD,
+    padding: 'x'.repeat(MAX_BODY_BYTES),
+  });
 
   it.each<[string, RequestInit]>([
     ['malformed JSON', { headers: { 'Content-Type': 'application/json' }, body: '{"email": ' }],
@@ -258,14 +255,17 @@ describe('bad request bodies', () => {
       'a text/plain body',
       {
         headers: { 'Content-Type': 'text/plain' },
-        body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+        body: JSON.stringify({ email: TEST_EMAIL, password: TEST_PASSWORD }),
       },
     ],
     [
       'no Content-Type',
-      { body: new Uint8Array(Buffer.from(JSON.stringify({ email: EMAIL, password: PASSWORD }))) },
+      { body: new Uint8Array(Buffer.from(JSON.stringify({ email: TEST_EMAIL, password: TEST_PASSWORD }))) },
     ],
-    ['a JSON array', { headers: { 'Content-Type': 'application/json' }, body: `[${JSON.stringify(EMAIL)}]` }],
+    [
+      'a JSON array',
+      { headers: { 'Content-Type': 'application/json' }, body: `[${JSON.stringify(TEST_EMAIL)}]` },
+    ],
     ['JSON null', { headers: { 'Content-Type': 'application/json' }, body: 'null' }],
     ['a JSON string', { headers: { 'Content-Type': 'application/json' }, body: '"hello"' }],
     ['an oversized body', { headers: { 'Content-Type': 'application/json' }, body: oversized }],
@@ -300,7 +300,7 @@ describe('bad request bodies', () => {
 
   it('accepts a body just under the limit', async () => {
     const padding = 'x'.repeat(MAX_BODY_BYTES - 200);
-    const response = await postJson('/auth/login', { email: EMAIL, password: PASSWORD, padding });
+    const response = await postJson('/auth/login', { email: TEST_EMAIL, password: TEST_PASSWORD, padding });
     expect(response.status).toBe(200);
   });
 });
@@ -325,7 +325,7 @@ describe('CORS', () => {
   });
 
   it.each<[string, () => Promise<Response>]>([
-    ['a successful answer', () => postJson('/auth/login', { email: EMAIL, password: PASSWORD })],
+    ['a successful answer', () => postJson('/auth/login', { email: TEST_EMAIL, password: TEST_PASSWORD })],
     ['a refusal', () => request('/menu')],
     ['a not-found answer', () => request('/nowhere')],
   ])('puts Access-Control-Allow-Origin on %s', async (_case, send) => {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { openApp, signInToken, stackForSuite, type Stack } from './harness';
+import { openApp, openSignedIn, stackForSuite, type Stack } from './harness';
 import { artifactsDir, demoEmail, demoPassword, e2eUpdateDistDir } from './settings';
 
 type ThemeMode = 'light' | 'dark';
@@ -63,10 +63,7 @@ async function audit(page: Page, screen: string, theme: ThemeMode): Promise<void
   assert.deepEqual(findings, [], `${screen} in the ${theme} theme`);
 }
 
-async function signIn(stack: Stack, themeMode: ThemeMode) {
-  const token = await signInToken(stack);
-  return openApp(stack, { token, hasUser: 'login', themeMode });
-}
+const signIn = (stack: Stack, themeMode: ThemeMode) => openSignedIn(stack, themeMode);
 
 describe('accessibility audit', () => {
   const stack = stackForSuite();

@@ -6,30 +6,14 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { cameraHealthOn, type DemoOutage } from '../demo-backend/camera_health';
 import { formatHourMinute, parseReceivedDateTime } from '../src/utils/date_time';
-import { openApp, signInToken, stackForSuite, type Stack } from './harness';
+import { answerWith, openFromDrawer, openSignedIn, pickFromDropDown, stackForSuite } from './harness';
 import { artifactsDir } from './settings';
 
-type ThemeMode = 'light' | 'dark';
-
-async function signIn(stack: Stack, themeMode: ThemeMode) {
-  const token = await signInToken(stack);
-  return openApp(stack, { token, hasUser: 'login', themeMode });
-}
-
 /** Opens the camera page labelled `label` ("Metrics", "Blackouts" …) from the drawer. */
-async function openCameraPage(page: Page, label: string) {
-  await page.getByTestId('report-Dashboard').waitFor();
-  await page.getByLabel('Open menu').click();
-  await page.getByLabel('Video Analytics', { exact: true }).click();
-  await page.getByLabel('Camera', { exact: true }).click();
-  await page.getByLabel(label, { exact: true }).click();
-}
+const openCameraPage = (page: Page, label: string) =>
+  openFromDrawer(page, 'Video Analytics', 'Camera', label);
 
-async function pickBranch(page: Page, name: string) {
-  await page.getByTestId('branch-selector').click();
-  await page.getByRole('menuitem', { name }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-}
+const pickBranch = (page: Page, name: string) => pickFromDropDown(page, 'branch-selector', name);
 
 // The bars are drawn in over 1.5 s; a screenshot or a tap waits until they stand.
 const CHART_ANIMATION_MS = 1500;
@@ -97,7 +81,7 @@ describe('camera health', () => {
 
   for (const theme of ['dark', 'light'] as const) {
     it(`shows the timelines of a camera page, a bar's tooltip, another branch and a picked day (${theme})`, async () => {
-      const { context, page } = await signIn(stack(), theme);
+      const { context, page } = await openSignedIn(stack(), theme);
       const first = page.waitForRequest((request) => request.url().includes('/video-analytics/camera/'));
       await openCameraPage(page, 'Blackouts');
       // The first request carries the kind and the present moment, with its time of day, and no branch.
@@ -167,32 +151,21 @@ describe('camera health', () => {
   }
 
   it('draws backend names as text, in the tooltip too, and a device it cannot read as that device alone', async () => {
-    const { context, page } = await signIn(stack(), 'light');
+    const { context, page } = await openSignedIn(stack(), 'light');
     await openCameraPage(page, 'Metrics');
     await page.getByText('Device: Entrance NVR', { exact: false }).first().waitFor();
     const device = '<img src=x onerror="window.__ran=1">';
     const camera = '<b>Gate</b> {a|x}';
-    await page.route('**/video-analytics/camera/Feed%20Missing/*', async (route) => {
-      const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Authorization' };
-      if (route.request().method() === 'OPTIONS') {
-        await route.fulfill({ status: 204, headers: cors });
-        return;
-      }
-      await route.fulfill({
-        status: 200,
-        headers: { ...cors, 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          data: {
-            [device]: [{ camera, start: '2024-05-06T10:15:00', end: '2024-05-06T11:45:00' }],
-            'Unreadable NVR': [{ camera: 'Dock', start: 'yesterday', end: '2024-05-06T11:45:00' }],
-            '<script>window.__ran=1</script>': [],
-          },
-          branches: [
-            { BrId: 101, BranchName: 'Riverside Mall' },
-            { BrId: 102, BranchName: '<i>Harbour</i> Point' },
-          ],
-        }),
-      });
+    await answerWith(page, '**/video-analytics/camera/Feed%20Missing/*', {
+      data: {
+        [device]: [{ camera, start: '2024-05-06T10:15:00', end: '2024-05-06T11:45:00' }],
+        'Unreadable NVR': [{ camera: 'Dock', start: 'yesterday', end: '2024-05-06T11:45:00' }],
+        '<script>window.__ran=1</script>': [],
+      },
+      branches: [
+        { BrId: 101, BranchName: 'Riverside Mall' },
+        { BrId: 102, BranchName: '<i>Harbour</i> Point' },
+      ],
     });
     await pickBranch(page, 'Harbour Point');
     assert.deepEqual(await timelinesOnceShown(page, `Device: ${device}: 1 outage on 1 camera`), [

@@ -5,16 +5,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { dwellTimeEmployees } from '../demo-backend/dwell_time';
-import { openApp, signInToken, stackForSuite, type Stack } from './harness';
+import { openFromDrawer, openSignedIn, pickFromDropDown, stackForSuite, type Stack } from './harness';
 import { artifactsDir } from './settings';
 
 const ENDPOINT = '/video-analytics/employee/dwell-time';
 const KEY = 'Video Analytics/Employee/Employee Dwell Time';
 
-async function signIn(stack: Stack, themeMode: 'light' | 'dark') {
-  const token = await signInToken(stack);
-  return openApp(stack, { token, hasUser: 'login', themeMode }, { touch: true });
-}
+const signIn = (stack: Stack, themeMode: 'light' | 'dark') => openSignedIn(stack, themeMode, { touch: true });
 
 /** The path and query of every dwell-time request the page sends from now on. */
 function recordRequests(page: Page): string[] {
@@ -26,19 +23,10 @@ function recordRequests(page: Page): string[] {
   return sent;
 }
 
-async function openDwellPage(page: Page) {
-  await page.getByTestId('report-Dashboard').waitFor();
-  await page.getByLabel('Open menu').click();
-  await page.getByLabel('Video Analytics', { exact: true }).click();
-  await page.getByLabel('Employee', { exact: true }).click();
-  await page.getByLabel('Dwell Time', { exact: true }).click();
-}
+const openDwellPage = (page: Page) => openFromDrawer(page, 'Video Analytics', 'Employee', 'Dwell Time');
 
-async function pick(page: Page, field: 'branch-selector' | 'employee-selector', name: string) {
-  await page.getByTestId(field).click();
-  await page.getByRole('menuitem', { name }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-}
+const pick = (page: Page, field: 'branch-selector' | 'employee-selector', name: string) =>
+  pickFromDropDown(page, field, name);
 
 /** Waits until `sent` holds `count` requests (a load has been sent) and returns the last. */
 async function nthRequest(page: Page, sent: readonly string[], count: number): Promise<string> {

@@ -4,30 +4,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { attendanceOn } from '../demo-backend/attendance';
-import { openApp, signInToken, stackForSuite, type Stack } from './harness';
+import { openFromDrawer, openSignedIn, pickFromDropDown, stackForSuite } from './harness';
 import { artifactsDir } from './settings';
 
-type ThemeMode = 'light' | 'dark';
-
-async function signIn(stack: Stack, themeMode: ThemeMode) {
-  const token = await signInToken(stack);
-  return openApp(stack, { token, hasUser: 'login', themeMode });
-}
-
 /** Opens the employee report labelled `label` ("Attendance", "Demographics") from the drawer. */
-async function openEmployeePage(page: Page, label: string) {
-  await page.getByTestId('report-Dashboard').waitFor();
-  await page.getByLabel('Open menu').click();
-  await page.getByLabel('Video Analytics', { exact: true }).click();
-  await page.getByLabel('Employee', { exact: true }).click();
-  await page.getByLabel(label, { exact: true }).click();
-}
+const openEmployeePage = (page: Page, label: string) =>
+  openFromDrawer(page, 'Video Analytics', 'Employee', label);
 
-async function pickBranch(page: Page, name: string) {
-  await page.getByTestId('branch-selector').click();
-  await page.getByRole('menuitem', { name }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-}
+const pickBranch = (page: Page, name: string) => pickFromDropDown(page, 'branch-selector', name);
 
 // The charts' series are drawn in over 1.5 s; a screenshot waits until they stand.
 const CHART_ANIMATION_MS = 1500;
@@ -72,7 +56,7 @@ describe('employee reports', () => {
 
   for (const theme of ['dark', 'light'] as const) {
     it(`shows the attendance of a day picked in the calendar, and the branch without data (${theme})`, async () => {
-      const { context, page } = await signIn(stack(), theme);
+      const { context, page } = await openSignedIn(stack(), theme);
       const first = page.waitForRequest((request) => request.url().includes('/employee/attendance/'));
       await openEmployeePage(page, 'Attendance');
       // The first request carries the present moment, with its time of day, and no branch.
@@ -116,7 +100,7 @@ describe('employee reports', () => {
     });
 
     it(`draws the employee demographics charts, and their notes for the branch without data (${theme})`, async () => {
-      const { context, page } = await signIn(stack(), theme);
+      const { context, page } = await openSignedIn(stack(), theme);
       await openEmployeePage(page, 'Demographics');
       const pie = await chartTextsOnceDrawn(page, 'employees-pie', 'Male');
       assert.ok(pie.includes('Employees'), `pie texts: ${pie.join('|')}`);

@@ -134,10 +134,16 @@ export interface StoredSession {
 }
 
 /** A phone-sized page with fresh storage, optionally holding a stored session before the app starts. */
+export interface OpenOptions {
+  readonly watchForText?: string;
+  /** A phone's touch screen, for tests that swipe with a finger. */
+  readonly touch?: boolean;
+}
+
 export async function openApp(
   stack: Stack,
   session: StoredSession = {},
-  options: { readonly watchForText?: string; readonly touch?: boolean } = {},
+  options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -183,4 +189,50 @@ export async function signInToken(stack: Stack): Promise<string> {
   });
   const body = (await answer.json()) as { token: string };
   return body.token;
+}
+
+/** The app opened by a user signed in before (a token the backend issued), in `themeMode`. */
+export async function openSignedIn(
+  stack: Stack,
+  themeMode: 'light' | 'dark',
+  options: OpenOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const token = await signInToken(stack);
+  return openApp(stack, { token, hasUser: 'login', themeMode }, options);
+}
+
+/** Opens a report page from the home page's drawer by its entries, e.g. "Video Analytics", "Camera", "Metrics". */
+export async function openFromDrawer(page: Page, ...entries: readonly string[]): Promise<void> {
+  await page.getByTestId('report-Dashboard').waitFor();
+  await page.getByLabel('Open menu').click();
+  for (const entry of entries) await page.getByLabel(entry, { exact: true }).click();
+}
+
+/** Picks `name` in the drop-down `testID` ("branch-selector" …) and waits until its menu has gone. */
+export async function pickFromDropDown(page: Page, testID: string, name: string): Promise<void> {
+  await page.getByTestId(testID).click();
+  await page.getByRole('menuitem', { name }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+}
+
+/**
+ * Answers the page's requests to `pattern` (a glob, as `page.route` takes it) with `body` as JSON,
+ * as the backend would across origins: its pre-flight is let through.
+ */
+export async function answerWith(page: Page, pattern: string, body: unknown, status = 200): Promise<void> {
+  await page.route(pattern, async (route) => {
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    };
+    if (route.request().method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: cors });
+      return;
+    }
+    await route.fulfill({
+      status,
+      headers: { ...cors, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  });
 }

@@ -3,14 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, signInToken, stackForSuite, type Stack } from './harness';
+import { answerWith, openSignedIn, stackForSuite, type Stack } from './harness';
 import { artifactsDir } from './settings';
 
 type ThemeMode = 'light' | 'dark';
 
 async function openNotifications(stack: Stack, themeMode: ThemeMode) {
-  const token = await signInToken(stack);
-  const opened = await openApp(stack, { token, hasUser: 'login', themeMode });
+  const opened = await openSignedIn(stack, themeMode);
   const { page } = opened;
   await page.getByTestId('report-Dashboard').waitFor();
   await page.getByLabel('Notifications', { exact: true }).click();
@@ -103,32 +102,21 @@ describe('notifications', () => {
   it('draws backend texts as text, a row it cannot read as that row alone, and an error message', async () => {
     const { context, page } = await openNotifications(stack(), 'light');
     await page.getByText('Gate 2, Store recorder').waitFor();
-    await page.route('**/notifications?branch=102', async (route) => {
-      const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Authorization' };
-      if (route.request().method() === 'OPTIONS') {
-        await route.fulfill({ status: 204, headers: cors });
-        return;
-      }
-      await route.fulfill({
-        status: 200,
-        headers: { ...cors, 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          notifications: [
-            {
-              camera: '<b>Gate</b>',
-              device: '<img src=x onerror="window.__ran=1">',
-              description: '<script>window.__ran=1</script>&amp;',
-              timestamp: '2024-05-06T14:03:00',
-            },
-            { camera: 'Dock', device: 'NVR', description: 'unreadable time', timestamp: 'yesterday' },
-            { camera: 'Quay', device: 'NVR', description: 'fine', timestamp: '2024-05-06T15:00:00Z' },
-          ],
-          branches: [
-            { BrId: 101, BranchName: 'Riverside Mall' },
-            { BrId: 102, BranchName: '<i>Harbour</i> Point' },
-          ],
-        }),
-      });
+    await answerWith(page, '**/notifications?branch=102', {
+      notifications: [
+        {
+          camera: '<b>Gate</b>',
+          device: '<img src=x onerror="window.__ran=1">',
+          description: '<script>window.__ran=1</script>&amp;',
+          timestamp: '2024-05-06T14:03:00',
+        },
+        { camera: 'Dock', device: 'NVR', description: 'unreadable time', timestamp: 'yesterday' },
+        { camera: 'Quay', device: 'NVR', description: 'fine', timestamp: '2024-05-06T15:00:00Z' },
+      ],
+      branches: [
+        { BrId: 101, BranchName: 'Riverside Mall' },
+        { BrId: 102, BranchName: '<i>Harbour</i> Point' },
+      ],
     });
     await pickBranch(page, 'Harbour Point');
     await page.getByText('<b>Gate</b>, <img src=x onerror="window.__ran=1">').waitFor();

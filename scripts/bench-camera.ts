@@ -6,8 +6,6 @@
 //   npm run bench:camera [-- runs]      BENCH_CPU_RATE=1 for an unthrottled CPU
 // The app talks to a server of the benchmark's own, which answers "/video-analytics/camera/…" with
 // that payload and hands every other request on to the demo backend.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -16,16 +14,27 @@ import type { DemoOutage } from '../demo-backend/camera_health';
 import { startDemoBackend } from '../demo-backend/server';
 import { buildWeb } from './build-web';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
+import {
+  BENCH_EMAIL,
+  BENCH_PASSWORD,
+  CPU_RATE,
+  benchToken,
+  longestTask,
+  median,
+  openSignedInHome,
+  pressToFirst,
+  resetLongestTask,
+  startBenchBackend,
+  stopWatchingFrames,
+  timePressToFirst,
+  watchFrames,
+} from './bench_report_page';
 import { serveWeb } from './serve-web';
 
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 18798);
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE || 4);
 const DEVICES = 100;
 const CAMERAS = 16;
 const OUTAGES = 10;
-const EMAIL = 'bench@kestro.example';
-const PASSWORD = 'bench';
-const TIMEOUT_MS = 180_000;
 const WHEEL_STEP_PX = 600;
 const BAR = '[data-testid="camera-chart"] path[fill="#F44336"]';
 
@@ -48,58 +57,6 @@ function bigPayload(): Record<string, DemoOutage[]> {
   return data;
 }
 
-/** The backend the app talks to: the camera report answers the big payload; the rest goes on to the demo backend. */
-async function startBenchBackend(demoUrl: string) {
-  const body = JSON.stringify({ data: bigPayload(), branches: demoBranches });
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      if (req.method === 'GET' && (req.url ?? '').startsWith('/video-analytics/camera/')) {
-        res.writeHead(200, {
-          'Content-Type': 'application/json',
-          'Cache-Control': 'no-store',
-          'Access-Control-Allow-Origin': '*',
-        });
-        res.end(body);
-        return;
-      }
-      const headers = Object.fromEntries(
-        Object.entries(req.headers).filter(
-          ([name]) => !['host', 'connection', 'content-length'].includes(name),
-        ),
-      ) as Record<string, string>;
-      fetch(`${demoUrl}${req.url ?? '/'}`, {
-        method: req.method,
-        headers,
-        body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
-      })
-        .then(async (answer) => {
-          const passed: Record<string, string> = {};
-          answer.headers.forEach((value, name) => {
-            if (!['content-length', 'content-encoding', 'connection'].includes(name)) passed[name] = value;
-          });
-          res.writeHead(answer.status, passed);
-          res.end(Buffer.from(await answer.arrayBuffer()));
-        })
-        .catch(() => {
-          res.writeHead(502);
-          res.end();
-        });
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(BACKEND_PORT, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    bytes: Buffer.byteLength(body),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
-
 interface Run {
   readonly firstBarMs: number;
   readonly answerToBarMs: number;
@@ -112,17 +69,7 @@ interface Run {
 
 /** Scrolls the list to its end with the wheel, watching the frame gaps meanwhile. */
 async function scrollToEnd(page: Page) {
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__watching = true;
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (window.__watching) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
+  await watchFrames(page);
   const list = page.getByTestId('camera-timelines');
   const box = await list.boundingBox();
   if (!box) throw new Error('No list on screen');
@@ -138,91 +85,45 @@ async function scrollToEnd(page: Page) {
   await lastDevice.waitFor();
   const scrollMs = Date.now() - started;
   await page.waitForTimeout(500);
-  const frames = await page.evaluate(() => {
-    const watch = window as { __frames?: number[]; __watching?: boolean };
-    watch.__watching = false;
-    const gaps = watch.__frames!.slice(1);
-    return {
-      longestFrameMs: Math.max(...gaps),
-      slowFrames: gaps.filter((gap) => gap > 50).length,
-      chartsInPage: document.querySelectorAll('[data-testid="camera-chart"]').length,
-    };
-  });
-  return { ...frames, scrollMs };
+  const frames = await stopWatchingFrames(page);
+  const chartsInPage = await page.locator('[data-testid="camera-chart"]').count();
+  return { ...frames, chartsInPage, scrollMs };
 }
 
 async function runOnce(browser: Browser, appUrl: string, token: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript((stored: string) => {
-    localStorage.setItem('kestro.web-token', stored);
-    localStorage.setItem('has_user', 'login');
-    const seen = window as { __longest?: number };
-    seen.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.__longest = Math.max(seen.__longest ?? 0, entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  }, token);
-  const page = await context.newPage();
-  page.setDefaultTimeout(TIMEOUT_MS);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await page.goto(appUrl);
-  await page.getByTestId('report-Dashboard').waitFor();
-  await page.waitForLoadState('networkidle');
+  const { context, page } = await openSignedInHome(browser, appUrl, token);
   await page.getByLabel('Open menu').click();
   await page.getByLabel('Video Analytics', { exact: true }).click();
   await page.getByLabel('Camera', { exact: true }).click();
-  await page.evaluate(() => ((window as { __longest?: number }).__longest = 0));
-
+  await resetLongestTask(page);
   // Timed in the page: from the press on the entry to the frame after the first bar entered the page.
-  await page.evaluate(`(() => {
-    document.addEventListener('pointerdown', () => { window.__pressed = performance.now(); }, { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('${BAR}')) {
-        observer.disconnect();
-        requestAnimationFrame(() => { window.__painted = performance.now(); });
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  })()`);
+  await timePressToFirst(page, BAR);
   await page.getByLabel('Blackouts', { exact: true }).click();
-  await page.waitForFunction(() => (window as { __painted?: number }).__painted !== undefined);
-  const { firstBarMs, answerToBarMs } = await page.evaluate(() => {
-    const times = window as { __pressed?: number; __painted?: number };
-    const answer = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/video-analytics/camera/')) as
-      PerformanceResourceTiming | undefined;
-    return {
-      firstBarMs: times.__painted! - times.__pressed!,
-      answerToBarMs: answer ? times.__painted! - answer.responseEnd : NaN,
-    };
-  });
-  const longestTaskMs = await page.evaluate(() => (window as { __longest?: number }).__longest ?? 0);
+  const { firstMs: firstBarMs, answerToFirstMs: answerToBarMs } = await pressToFirst(
+    page,
+    '/video-analytics/camera/',
+  );
+  const longestTaskMs = await longestTask(page);
   const scroll = await scrollToEnd(page);
   await context.close();
   return { firstBarMs, answerToBarMs, longestTaskMs, ...scroll };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function bench(runs: number) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
   const distDir = join(tmpdir(), 'kestro-bench-camera');
   buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
-  const backend = await startDemoBackend({ port: 0, email: EMAIL, password: PASSWORD });
-  const benchBackend = await startBenchBackend(backend.url);
+  const backend = await startDemoBackend({ port: 0, email: BENCH_EMAIL, password: BENCH_PASSWORD });
+  const body = JSON.stringify({ data: bigPayload(), branches: demoBranches });
+  const benchBackend = await startBenchBackend(BACKEND_PORT, backend.url, (req) =>
+    (req.url ?? '').startsWith('/video-analytics/camera/') ? body : undefined,
+  );
   const web = await serveWeb(distDir);
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
   const results: Run[] = [];
   try {
-    const signIn = await fetch(`${benchBackend.url}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
+    const token = await benchToken(benchBackend.url);
     for (let run = 0; run < runs; run++) results.push(await runOnce(browser, web.url, token));
   } finally {
     await browser.close();
@@ -231,7 +132,7 @@ async function bench(runs: number) {
   const of = (pick: (run: Run) => number) => median(results.map(pick)).toFixed(0);
   console.log(
     `Camera health, ${DEVICES} devices × ${CAMERAS} cameras × ${OUTAGES} outages ` +
-      `(${(benchBackend.bytes / 1024).toFixed(0)} KB answer), CPU ${CPU_RATE}× slower, ${runs} run(s); medians:`,
+      `(${(Buffer.byteLength(body) / 1024).toFixed(0)} KB answer), CPU ${CPU_RATE}× slower, ${runs} run(s); medians:`,
   );
   console.log(
     `  first bar ${of((r) => r.firstBarMs)} ms (answer to first bar ${of((r) => r.answerToBarMs)} ms), ` +

@@ -17,7 +17,7 @@ import {
   NO_BRANCH,
   useBranchReport,
   type Branch,
-  type BranchReportSpec,
+  type BranchReportDefinition,
   type ReloadingAfterFailure,
 } from './use_branch_report';
 
@@ -125,7 +125,7 @@ interface TotalOwn {
 }
 
 function totalScreen(reloadingAfterFailure?: ReloadingAfterFailure) {
-  const spec: BranchReportSpec<TotalOwn, number> = {
+  const definition: BranchReportDefinition<TotalOwn, number> = {
     endpoint: '/totals',
     extraQuery: () => '&kind=all',
     initial: () => ({ total: null }),
@@ -135,7 +135,7 @@ function totalScreen(reloadingAfterFailure?: ReloadingAfterFailure) {
     reloadingAfterFailure,
   };
   return function TotalScreen() {
-    const { state, load, selector } = useBranchReport(spec);
+    const { state, load, selector } = useBranchReport(definition);
     return (
       <ReportBody
         isLoading={state.isLoading}

@@ -10,7 +10,7 @@
 // branch's report never shows under another branch's name.
 import { useState } from 'react';
 import { decodeAnswer, anyRecord, integer, list, record, text, type Reader } from './decode';
-import { reportFlagRules, useReport, type ReportFlags, type ReportSpec } from './use_report';
+import { reportFlagRules, useReport, type ReportFlags, type ReportDefinition } from './use_report';
 
 /** One entry of the answer's "branches". */
 export interface Branch {
@@ -37,7 +37,7 @@ export type BranchReportState<O> = BranchScoped & O;
  */
 export type ReloadingAfterFailure = 'kept' | 'cleared';
 
-export interface BranchReportSpec<O, P> {
+export interface BranchReportDefinition<O, P> {
   /** The endpoint, e.g. "/notifications". */
   readonly endpoint: string;
   /** Path segments after the endpoint, already encoded ("/Blackout/2024-05-06%2000:00:00.000"). */
@@ -53,7 +53,7 @@ export interface BranchReportSpec<O, P> {
   /** Name of the answer in decoding failures ("notifications.branches[2].BrId is not an integer"). */
   readonly answerName: string;
   readonly reloadingAfterFailure?: ReloadingAfterFailure;
-  /** The payload is read with `membersInOrder` (see `ReportSpec.keepsMemberOrder`). */
+  /** The payload is read with `membersInOrder` (see `ReportDefinition.keepsMemberOrder`). */
   readonly keepsMemberOrder?: boolean;
 }
 
@@ -106,9 +106,9 @@ export interface BranchReportHandle<O> {
   };
 }
 
-function toReportSpec<O, P>(
-  spec: BranchReportSpec<O, P>,
-): ReportSpec<BranchReportState<O>, { branches: Branch[]; payload: P }> {
+function toReportDefinition<O, P>(
+  definition: BranchReportDefinition<O, P>,
+): ReportDefinition<BranchReportState<O>, { branches: Branch[]; payload: P }> {
   const flags = reportFlagRules<BranchReportState<O>>();
   return {
     initial: () => ({
@@ -116,35 +116,37 @@ function toReportSpec<O, P>(
       isReloading: false,
       selectedBranchId: NO_BRANCH,
       branches: [],
-      ...spec.initial(),
+      ...definition.initial(),
     }),
     path: (state) =>
       branchReportPath(
-        spec.endpoint,
+        definition.endpoint,
         state.selectedBranchId,
-        spec.extraPath?.(state) ?? '',
-        spec.extraQuery?.(state) ?? '',
+        definition.extraPath?.(state) ?? '',
+        definition.extraQuery?.(state) ?? '',
       ),
-    decode: (body) => decodeBranchAnswer(body, spec.answerName, spec.payload),
+    decode: (body) => decodeBranchAnswer(body, definition.answerName, definition.payload),
     apply: (state, { branches, payload }) => ({
-      ...spec.apply({ ...state, branches }, payload),
+      ...definition.apply({ ...state, branches }, payload),
       branches,
       selectedBranchId: branchAfterAnswer(state.selectedBranchId, branches),
     }),
     flags,
-    keepsMemberOrder: spec.keepsMemberOrder,
+    keepsMemberOrder: definition.keepsMemberOrder,
     onSettled:
-      spec.reloadingAfterFailure === 'cleared' ? (state) => ({ ...state, isReloading: false }) : undefined,
+      definition.reloadingAfterFailure === 'cleared'
+        ? (state) => ({ ...state, isReloading: false })
+        : undefined,
   };
 }
 
 /**
- * The report of a branch-scoped screen. `spec` is read once, when the screen starts (keep it as a
+ * The report of a branch-scoped screen. `definition` is read once, when the screen starts (keep it as a
  * module-level constant or build it from values fixed for the screen's life).
  */
-export function useBranchReport<O, P>(spec: BranchReportSpec<O, P>): BranchReportHandle<O> {
-  const [reportSpec] = useState(() => toReportSpec(spec));
-  const { state, load, changeAndLoad } = useReport(reportSpec);
+export function useBranchReport<O, P>(definition: BranchReportDefinition<O, P>): BranchReportHandle<O> {
+  const [reportDefinition] = useState(() => toReportDefinition(definition));
+  const { state, load, changeAndLoad } = useReport(reportDefinition);
   const selectBranch = (branchId: number) => changeAndLoad((s) => ({ ...s, selectedBranchId: branchId }));
   return {
     state,

@@ -12,7 +12,7 @@ import {
   reportFlagRules,
   useReport,
   type ReportFlags,
-  type ReportSpec,
+  type ReportDefinition,
 } from './use_report';
 import { heldBackend } from '../test/held_backend';
 
@@ -23,8 +23,8 @@ interface TotalState extends ReportFlags {
 
 const rendered: TotalState[] = [];
 
-function totalReport(overrides: Partial<ReportSpec<TotalState, { total: number }>> = {}) {
-  const spec: ReportSpec<TotalState, { total: number }> = {
+function totalReport(overrides: Partial<ReportDefinition<TotalState, { total: number }>> = {}) {
+  const definition: ReportDefinition<TotalState, { total: number }> = {
     initial: () => ({ isLoading: true, isReloading: false, range: 'today', total: null }),
     path: (state) => `/report/${state.range}`,
     decode: (body) => record({ total: integer })(body, 'report'),
@@ -33,7 +33,7 @@ function totalReport(overrides: Partial<ReportSpec<TotalState, { total: number }
     ...overrides,
   };
   return function TotalScreen() {
-    const { state, load, changeAndLoad } = useReport(spec);
+    const { state, load, changeAndLoad } = useReport(definition);
     rendered.push(state);
     return (
       <ReportBody isLoading={state.isLoading} isReloading={state.isReloading} onRefresh={load}>
@@ -177,7 +177,7 @@ describe('a screen whose one flag means "a load runs"', () => {
     readonly isLoading: boolean;
     readonly total: number;
   }
-  const spec: ReportSpec<RunState, number> = {
+  const definition: ReportDefinition<RunState, number> = {
     initial: () => ({ isLoading: true, total: 0 }),
     path: () => '/runs',
     decode: (body) => integer(body, 'runs'),
@@ -185,7 +185,7 @@ describe('a screen whose one flag means "a load runs"', () => {
     flags: loadRunsFlagRules(),
   };
   function RunsScreen() {
-    const { state, load } = useReport(spec);
+    const { state, load } = useReport(definition);
     return (
       <>
         <ThinBar visible={state.isLoading} />

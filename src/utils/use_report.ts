@@ -42,7 +42,7 @@ export function loadRunsFlagRules<S extends { readonly isLoading: boolean }>(): 
  * What a screen's report is. It is read once, when the screen starts: its functions take all they
  * need from the state they are given, so a screen can keep it as a module-level constant.
  */
-export interface ReportSpec<S, A> {
+export interface ReportDefinition<S, A> {
   /** The state of a new screen (the defaults); called once. */
   readonly initial: () => S;
   /** The request path for the state at the moment the load starts. */
@@ -87,8 +87,8 @@ export interface ReportHandle<S> {
  * may change the screen: an answer overtaken by a newer load, or arriving after the screen is
  * gone, is dropped, and so is the message of its failure (its other failures are still reported).
  */
-export function useReport<S, A>(spec: ReportSpec<S, A>): ReportHandle<S> {
-  const [report] = useState(() => spec);
+export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandle<S> {
+  const [report] = useState(() => definition);
   const [state, setState] = useState(report.initial);
   // The present state, for the loads and changes that start between two renders.
   const present = useRef(state);

@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../charts/lazy_charts';
 import { myColorScheme, useAppTheme } from '../../configs/colors';
 import { getSelectedActualValue, now, type LocalDateTime, type PeriodKey } from '../../utils/date';
-import { reportFlagRules, useReport, type ReportFlags, type ReportSpec } from '../../utils/use_report';
+import { reportFlagRules, useReport, type ReportFlags, type ReportDefinition } from '../../utils/use_report';
 import { ReportBody } from '../../widgets/report_body';
 import {
   decodeDashboardAnswer,
@@ -31,7 +31,7 @@ interface DashboardState extends ReportFlags {
   readonly ageGroupSeries: AgeGroupSeries;
 }
 
-const dashboardReport: ReportSpec<DashboardState, DashboardAnswer> = {
+const dashboardReport: ReportDefinition<DashboardState, DashboardAnswer> = {
   initial: () => {
     // "today" from the moment the screen is made: the clock read twice.
     const rangeStart = now();

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { FeedMissingGraph } from '../../../../charts/lazy_charts';
 import { cameraUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
-import { useBranchReport, type BranchReportSpec } from '../../../../utils/use_branch_report';
+import { useBranchReport, type BranchReportDefinition } from '../../../../utils/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { Contained } from '../../../../widgets/contained';
 import { DayPickerButton } from '../../../../widgets/day_picker';
@@ -34,7 +34,7 @@ interface FeedMissingOwn {
   readonly answers: number;
 }
 
-function cameraHealthReport(type: FeedFaultType): BranchReportSpec<FeedMissingOwn, DeviceTimeline[]> {
+function cameraHealthReport(type: FeedFaultType): BranchReportDefinition<FeedMissingOwn, DeviceTimeline[]> {
   return {
     endpoint: cameraUrl,
     extraPath: (state) => cameraHealthSegments(type, state.selectedDate),
@@ -47,7 +47,7 @@ function cameraHealthReport(type: FeedFaultType): BranchReportSpec<FeedMissingOw
 }
 
 // One report per kind, made once: each screen still has its own state (the hook holds it).
-const reports: Record<FeedFaultType, BranchReportSpec<FeedMissingOwn, DeviceTimeline[]>> = {
+const reports: Record<FeedFaultType, BranchReportDefinition<FeedMissingOwn, DeviceTimeline[]>> = {
   'Feed Missing': cameraHealthReport('Feed Missing'),
   Blackout: cameraHealthReport('Blackout'),
   Distortion: cameraHealthReport('Distortion'),

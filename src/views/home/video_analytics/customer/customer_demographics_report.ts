@@ -8,7 +8,7 @@ import {
   type LocalDateTime,
   type PeriodKey,
 } from '../../../../utils/date';
-import { loadRunsFlagRules, type ReportSpec } from '../../../../utils/use_report';
+import { loadRunsFlagRules, type ReportDefinition } from '../../../../utils/use_report';
 
 /** Chart points as the backend sent them; the charts draw what they can of each. */
 export type ChartPoints = readonly unknown[];
@@ -83,7 +83,10 @@ export function selectPeriod(state: CustomerDemographicsState, key: PeriodKey): 
   return { ...state, rangeKey: key, rangeStart: startDate, rangeEnd: endDate };
 }
 
-export const customerDemographicsReport: ReportSpec<CustomerDemographicsState, CustomerDemographicsAnswer> = {
+export const customerDemographicsReport: ReportDefinition<
+  CustomerDemographicsState,
+  CustomerDemographicsAnswer
+> = {
   initial: initialCustomerDemographicsState,
   path: (state) => customerDemographicsPath(state.rangeKey, state.rangeStart, state.rangeEnd),
   decode: decodeCustomerDemographicsAnswer,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { employeeAttendanceUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
-import { useBranchReport, type BranchReportSpec } from '../../../../utils/use_branch_report';
+import { useBranchReport, type BranchReportDefinition } from '../../../../utils/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { DayPickerButton } from '../../../../widgets/day_picker';
 import { CentredSpinner, ThinBar } from '../../../../widgets/report_body';
@@ -16,7 +16,7 @@ interface AttendanceOwn {
   readonly attendance: readonly AttendanceRow[];
 }
 
-const attendanceReport: BranchReportSpec<AttendanceOwn, AttendanceRow[]> = {
+const attendanceReport: BranchReportDefinition<AttendanceOwn, AttendanceRow[]> = {
   endpoint: employeeAttendanceUrl,
   extraPath: (state) => attendanceDaySegment(state.selectedDate),
   initial: () => ({ selectedDate: now(), attendance: [] }),

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
 import { photoUrl } from '../../../../../configs/variables';
 import { navigationRef, push } from '../../../../../utils/navigation';
-import { useBranchReport, type BranchReportSpec } from '../../../../../utils/use_branch_report';
+import { useBranchReport, type BranchReportDefinition } from '../../../../../utils/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../../widgets/branch_selector';
 import { DropDownField } from '../../../../../widgets/drop_down_field';
 import { CentredSpinner, RefreshableColumn, ThinBar } from '../../../../../widgets/report_body';
@@ -29,7 +29,7 @@ interface DwellTimeOwn {
   readonly gallery: readonly GallerySection[];
 }
 
-const dwellTimeReport: BranchReportSpec<DwellTimeOwn, Employee[]> = {
+const dwellTimeReport: BranchReportDefinition<DwellTimeOwn, Employee[]> = {
   endpoint: employeeDwellTimeUrl,
   extraQuery: (state) => employeeQuery(state.selectedEmployeeId),
   initial: () => ({ employees: [], selectedEmployeeId: null, gallery: [] }),

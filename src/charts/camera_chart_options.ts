@@ -4,7 +4,7 @@ import { formatHour, formatHourMinute } from '../utils/date_time';
 import { _toHours, type ChartData } from './camera_chart_data';
 import type { ChartColors } from './chart_colors';
 import { plainChartText } from './chart_text';
-import { NO_DATA_ICON_SIZE, NO_DATA_TEXT, TRENDING_UP_PATH } from './no_data';
+import { noDataMarkPoint } from './no_data';
 import { CHART_ANIMATION_MS, chartTitle } from './pie_chart_options';
 
 export const OUTAGE_COLOR = '#F44336';
@@ -117,33 +117,6 @@ function renderRangeBar(params: RenderParams, api: RenderApi) {
   };
 }
 
-/** The "No Data" note as a mark point at row 0, hour 13. */
-function noOutageMarkPoint(colors: ChartColors) {
-  return {
-    silent: true,
-    animation: false,
-    tooltip: { show: false },
-    data: [
-      {
-        coord: [NO_OUTAGE_ANCHOR.hours, NO_OUTAGE_ANCHOR.row],
-        symbol: `path://${TRENDING_UP_PATH}`,
-        symbolSize: NO_DATA_ICON_SIZE,
-        symbolKeepAspect: true,
-        symbolOffset: [0, -NO_DATA_ICON_SIZE / 2],
-        itemStyle: { color: colors.text },
-        label: {
-          show: true,
-          position: 'bottom' as const,
-          distance: 4,
-          formatter: () => NO_DATA_TEXT,
-          color: colors.text,
-          fontSize: 14,
-        },
-      },
-    ],
-  };
-}
-
 /**
  * The timeline of `device`: cameras as rows (first met next to the origin), hours 0 to 24 across
  * with a label every 4 hours, one red bar per interval, a tooltip on a tap; no legend and no labels
@@ -222,7 +195,9 @@ export function outageChartOption({ device, intervals }: OutageChartInput, color
           _toHours(interval.end),
         ]),
         animationDuration: CHART_ANIMATION_MS,
-        ...(empty ? { markPoint: noOutageMarkPoint(colors) } : {}),
+        ...(empty
+          ? { markPoint: noDataMarkPoint([NO_OUTAGE_ANCHOR.hours, NO_OUTAGE_ANCHOR.row], colors) }
+          : {}),
       },
     ],
   };

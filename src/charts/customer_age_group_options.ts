@@ -2,7 +2,7 @@
 // the records' categories on the horizontal axis, or the "No Data" note when nothing can be drawn.
 import type { ChartColors } from './chart_colors';
 import { countText, plainChartText } from './chart_text';
-import { NO_DATA_ICON_SIZE, NO_DATA_TEXT, TRENDING_UP_PATH } from './no_data';
+import { noDataMarkPoint } from './no_data';
 import { CHART_ANIMATION_MS, chartTitle } from './pie_chart_options';
 
 /** A series record as the screens pass it: "name" set by the screen, "data" the backend's points. */
@@ -92,33 +92,6 @@ export function columnTooltipText(params: { seriesName?: string; name?: string; 
   return plainChartText(`${params.seriesName ?? ''}\n${String(category ?? '')}: ${String(value ?? '')}`);
 }
 
-/** The "No Data" note as a mark point of an otherwise empty series, anchored at `NO_DATA_ANCHOR`. */
-function noDataMarkPoint(colors: ChartColors) {
-  return {
-    silent: true,
-    animation: false,
-    tooltip: { show: false },
-    data: [
-      {
-        coord: [...NO_DATA_ANCHOR],
-        symbol: `path://${TRENDING_UP_PATH}`,
-        symbolSize: NO_DATA_ICON_SIZE,
-        symbolKeepAspect: true,
-        symbolOffset: [0, -NO_DATA_ICON_SIZE / 2],
-        itemStyle: { color: colors.text },
-        label: {
-          show: true,
-          position: 'bottom' as const,
-          distance: 4,
-          formatter: () => NO_DATA_TEXT,
-          color: colors.text,
-          fontSize: 14,
-        },
-      },
-    ],
-  };
-}
-
 export interface BarChartInput {
   readonly seriesList: readonly SeriesRecord[];
   readonly title: string;
@@ -182,7 +155,7 @@ export function barChartOption({ seriesList, title }: BarChartInput, colors: Cha
 function emptySeries(series: ReturnType<typeof singleSeries>[], colors: ChartColors) {
   const [first, ...rest] = series.length > 0 ? series : [{ type: 'bar' as const, name: '', data: [] }];
   return [
-    { ...first, barGap: '-100%', markPoint: noDataMarkPoint(colors) },
+    { ...first, barGap: '-100%', markPoint: noDataMarkPoint(NO_DATA_ANCHOR, colors) },
     ...rest.map((s) => ({ ...s, barGap: '-100%' })),
   ];
 }

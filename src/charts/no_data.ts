@@ -50,3 +50,30 @@ export function centredNoDataGraphic(colors: ChartColors) {
     ],
   };
 }
+
+/** The note as a mark point of a chart with axes, centred on `coord` in data coordinates. */
+export function noDataMarkPoint(coord: readonly [number | string, number | string], colors: ChartColors) {
+  return {
+    silent: true,
+    animation: false,
+    tooltip: { show: false },
+    data: [
+      {
+        coord: [...coord],
+        symbol: `path://${TRENDING_UP_PATH}`,
+        symbolSize: NO_DATA_ICON_SIZE,
+        symbolKeepAspect: true,
+        symbolOffset: [0, -NO_DATA_ICON_SIZE / 2],
+        itemStyle: { color: colors.text },
+        label: {
+          show: true,
+          position: 'bottom' as const,
+          distance: 4,
+          formatter: () => NO_DATA_TEXT,
+          color: colors.text,
+          fontSize: 14,
+        },
+      },
+    ],
+  };
+}

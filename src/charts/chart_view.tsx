@@ -24,6 +24,9 @@ const tapOnly = (gestures: readonly [unknown, unknown, unknown]) => gestures[2];
 
 export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, testID }: ChartViewProps) {
   const surface = useRef<unknown>(null);
+  // The last width the container was laid out at. A width of 0 is not kept: the container is hidden
+  // (a screen pushed over the page lays it out at 0 on the web), and the chart stays as it was, to
+  // be shown again unchanged when the page comes back.
   const [width, setWidth] = useState(0);
   const [chart, setChart] = useState<ChartInstance | null>(null);
   const measured = width > 0;
@@ -38,21 +41,26 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
       instance.dispose();
       setChart(null);
     };
-    // The chart is made once it has a width; later sizes resize it (below).
+    // The chart is made once, at its first width, and lives as long as the view; later sizes
+    // resize it (below).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [measured]);
 
   useEffect(() => {
-    if (chart && (chart.getWidth() !== width || chart.getHeight() !== height)) {
+    if (!chart || chart.isDisposed()) return;
+    if (chart.getWidth() !== width || chart.getHeight() !== height) {
       chart.resize({ width, height });
     }
   }, [chart, width, height]);
 
   useEffect(() => {
-    chart?.setOption(option, { notMerge: true });
+    if (chart && !chart.isDisposed()) chart.setOption(option, { notMerge: true });
   }, [chart, option]);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.floor(event.nativeEvent.layout.width));
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = Math.floor(event.nativeEvent.layout.width);
+    if (laidOut > 0) setWidth(laidOut);
+  };
 
   return (
     <View

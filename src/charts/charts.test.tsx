@@ -8,15 +8,25 @@ import * as pieOptions from './pie_chart_options';
 
 jest.useFakeTimers();
 
-/** The texts the chart drew (react-native-svg text nodes), once it has a width. */
-function drawnTexts(testID: string): string[] {
-  const box = screen.getByTestId(testID);
+/** Lays the chart's container out at `width`, as the platform does when it is shown or hidden. */
+function layOut(testID: string, width: number): void {
   act(() => {
-    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } } });
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 300 } },
+    });
   });
   act(() => {
     jest.advanceTimersByTime(2000);
   });
+}
+
+/** The texts the chart drew (react-native-svg text nodes), once it has a width. */
+function drawnTexts(testID: string): string[] {
+  layOut(testID, 360);
+  return textsOnScreen();
+}
+
+function textsOnScreen(): string[] {
   const texts: string[] = [];
   const visit = (node: unknown): void => {
     if (Array.isArray(node)) node.forEach(visit);
@@ -89,6 +99,32 @@ describe('the chart views', () => {
     expect(drawnTexts('bars')).toEqual(
       expect.arrayContaining(['Customer Age Group', '18-25', '26-35', '4', '7', 'Male', 'Female']),
     );
+  });
+
+  it('come back as they were after their container was hidden (laid out at width 0) and shown again', () => {
+    const errors = jest.spyOn(console, 'error');
+    renderWithApp(
+      {
+        HomePage: () => (
+          <>
+            <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" />
+            <CustomerBarChart seriesList={ageGroups} title="Customer Age Group" testID="bars" />
+          </>
+        ),
+      },
+      'HomePage',
+    );
+    layOut('pie', 360);
+    layOut('bars', 360);
+    const before = textsOnScreen();
+    expect(before).toEqual(expect.arrayContaining(['Customers', ' 12', 'Customer Age Group', '18-25']));
+    for (const width of [0, 360, 0, 0, 360]) {
+      layOut('pie', width);
+      layOut('bars', width);
+    }
+    expect(textsOnScreen()).toEqual(before);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('build the option once per input, not on every render', () => {

@@ -1,10 +1,10 @@
 // A labelled drop-down field: a floating label over the chosen entry (or a hint while none is
 // chosen) on an underline, which opens a menu of the entries. Entry labels are shown as text only.
 // The field is named by what it shows, the label and the entry, as a screen reader reads them.
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 import { myColorScheme, useAppTheme } from '../configs/colors';
+import { FreshMenu, useMenuOpenings } from './fresh_menu';
 import { PaperIcon } from './paper_icon';
 
 export interface DropDownEntry<V> {
@@ -34,18 +34,14 @@ export function DropDownField<V>({
   testID,
 }: DropDownFieldProps<V>) {
   const colors = myColorScheme(useAppTheme());
-  const [open, setOpen] = useState(false);
-  const [menuMounted, setMenuMounted] = useState(false);
+  const menu = useMenuOpenings();
   const chosen = selected === null ? -1 : entries.findIndex((entry) => entry.value === selected);
   const shown = chosen >= 0 ? entries[chosen]!.label : null;
   const field = (
     <TouchableRipple
-      onPress={() => {
-        setMenuMounted(true);
-        setOpen(true);
-      }}
+      onPress={menu.openMenu}
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      accessibilityState={{ expanded: menu.open }}
       style={[styles.field, { borderBottomColor: colors.onSurfaceVariant, width }]}
       testID={testID}
     >
@@ -68,36 +64,25 @@ export function DropDownField<V>({
   );
   return (
     <View style={{ width }}>
-      {/* The menu exists from the first opening on: a screen that never opens it carries none. */}
-      {menuMounted ? (
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={{ width, maxWidth: width }}
-          anchor={field}
-        >
-          <View accessibilityRole="menu" accessibilityLabel={label}>
-            {entries.map((entry, index) => (
-              <Menu.Item
-                // Entries may repeat a value; their place in the list tells them apart.
-                key={index}
-                title={entry.label}
-                titleStyle={index === chosen ? { color: colors.primary } : undefined}
-                style={[styles.item, index === chosen && { backgroundColor: colors.secondaryContainer }]}
-                accessibilityState={{ selected: index === chosen }}
-                testID={`${testID}-entry`}
-                onPress={() => {
-                  setOpen(false);
-                  onSelect(entry.value);
-                }}
-              />
-            ))}
-          </View>
-        </Menu>
-      ) : (
-        field
-      )}
+      <FreshMenu menu={menu} anchorPosition="bottom" contentStyle={{ width, maxWidth: width }} anchor={field}>
+        <View accessibilityRole="menu" accessibilityLabel={label}>
+          {entries.map((entry, index) => (
+            <Menu.Item
+              // Entries may repeat a value; their place in the list tells them apart.
+              key={index}
+              title={entry.label}
+              titleStyle={index === chosen ? { color: colors.primary } : undefined}
+              style={[styles.item, index === chosen && { backgroundColor: colors.secondaryContainer }]}
+              accessibilityState={{ selected: index === chosen }}
+              testID={`${testID}-entry`}
+              onPress={() => {
+                menu.closeMenu();
+                onSelect(entry.value);
+              }}
+            />
+          ))}
+        </View>
+      </FreshMenu>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 // The period drop-down of the dashboard: an outlined field labelled "Range" that shows the chosen
 // period and opens a menu of the four periods that have a range of their own.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 import { myColorScheme, useAppTheme } from '../../../configs/colors';
 import { rangePeriods, type PeriodKey } from '../../../utils/date';
+import { FreshMenu, useMenuOpenings } from '../../../widgets/fresh_menu';
 import { decorativeIcon } from '../../../widgets/material_icon';
 
 interface RangeSelectorProps {
@@ -18,12 +18,13 @@ export function RangeSelector({ rangeKey, onPick }: RangeSelectorProps) {
   const theme = useAppTheme();
   const colors = myColorScheme(theme);
   const width = useWindowDimensions().width - 35;
-  const [open, setOpen] = useState(false);
+  const menu = useMenuOpenings();
+  const { open } = menu;
   const shown = rangePeriods.find((period) => period.key === rangeKey)?.label ?? '';
 
   const field = (
     <Pressable
-      onPress={() => setOpen(true)}
+      onPress={menu.openMenu}
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
       style={[styles.field, { width, borderColor: open ? colors.primary : colors.outline }]}
@@ -54,9 +55,8 @@ export function RangeSelector({ rangeKey, onPick }: RangeSelectorProps) {
 
   return (
     <View style={styles.row}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
+      <FreshMenu
+        menu={menu}
         anchor={field}
         anchorPosition="bottom"
         contentStyle={{ width }}
@@ -68,7 +68,7 @@ export function RangeSelector({ rangeKey, onPick }: RangeSelectorProps) {
               key={period.key}
               title={period.label}
               onPress={() => {
-                setOpen(false);
+                menu.closeMenu();
                 onPick(period.key);
               }}
               accessibilityState={{ selected: period.key === rangeKey }}
@@ -81,7 +81,7 @@ export function RangeSelector({ rangeKey, onPick }: RangeSelectorProps) {
             />
           ))}
         </View>
-      </Menu>
+      </FreshMenu>
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../../../charts/lazy_charts';
 import { useAppTheme } from '../../../../configs/colors';
 import { periods, type PeriodKey } from '../../../../utils/date';
 import { useReport } from '../../../../utils/use_report';
+import { FreshMenu, useMenuOpenings } from '../../../../widgets/fresh_menu';
 import { materialIcon } from '../../../../widgets/material_icon';
 import { Contained } from '../../../../widgets/contained';
 import { RefreshableColumn, ThinBar } from '../../../../widgets/report_body';
@@ -75,26 +76,20 @@ interface PeriodSelectorProps {
 }
 
 /** A centred drop-down button showing the selected period; picking any entry (the same one too) reloads. */
-function PeriodSelector({ selected, onPick }: PeriodSelectorProps) {
-  // Each opening is a menu of its own: the toolkit's menu, opened again while its closing animation
-  // runs, would stay shut.
-  const [menu, setMenu] = useState({ open: false, openings: 0 });
-  const setOpen = (open: boolean) =>
-    setMenu((present) => ({ open, openings: present.openings + (open ? 1 : 0) }));
+export function PeriodSelector({ selected, onPick }: PeriodSelectorProps) {
+  const menu = useMenuOpenings();
   const label = periods.find((period) => period.key === selected)?.label ?? selected;
   return (
     <View style={styles.selectorRow}>
-      <Menu
-        key={menu.openings}
-        visible={menu.open}
-        onDismiss={() => setOpen(false)}
+      <FreshMenu
+        menu={menu}
         anchorPosition="bottom"
         anchor={
           <Button
             mode="outlined"
             icon={materialIcon('arrow-drop-down')}
             contentStyle={styles.selectorContent}
-            onPress={() => setOpen(true)}
+            onPress={menu.openMenu}
             accessibilityLabel={`Period: ${label}`}
             testID="period-selector"
           >
@@ -111,14 +106,14 @@ function PeriodSelector({ selected, onPick }: PeriodSelectorProps) {
               trailingIcon={period.key === selected ? materialIcon('check') : undefined}
               accessibilityState={{ selected: period.key === selected }}
               onPress={() => {
-                setOpen(false);
+                menu.closeMenu();
                 onPick(period.key);
               }}
               testID={`period-${period.key}`}
             />
           ))}
         </View>
-      </Menu>
+      </FreshMenu>
     </View>
   );
 }

@@ -4,8 +4,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '../clientConfig/client_config';
 import { describeRequestFailure, handleLoaderError } from '../clientConfig/request_error';
+import { sentWithStoredToken } from '../clientConfig/sent_token';
 import { reportUncaughtError } from '../configs/error_hooks';
 import { keepMemberOrder } from './member_order';
+import { alert } from './print';
 import { useShownRef } from './use_shown';
 
 /** How a screen's flags follow its loads: what a started load sets, and what a success sets. */
@@ -85,7 +87,8 @@ export interface ReportHandle<S> {
  * other failure (no answer, no message, an answer of the wrong shape) goes to the uncaught-error
  * report. The flags keep their values (unless `onSettled` says otherwise). Only the latest load
  * may change the screen: an answer overtaken by a newer load, or arriving after the screen is
- * gone, is dropped, and so is the message of its failure (its other failures are still reported).
+ * gone, is dropped, and so is the message of its failure (its other failures are still reported),
+ * but for a rejected session's: see `showRejectedSessionMessage`.
  */
 export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandle<S> {
   const [report] = useState(() => definition);
@@ -125,8 +128,9 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
         } else if (isLatest()) {
           settle();
           handleLoaderError(error);
-        } else if (!hasMessage(error)) {
-          reportUncaughtError(error);
+        } else {
+          if (id === latestLoad.current) showRejectedSessionMessage(error);
+          if (!hasMessage(error)) reportUncaughtError(error);
         }
       }
     },
@@ -142,6 +146,21 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
   }, [load]);
 
   return { state, load, change, changeAndLoad };
+}
+
+/**
+ * A 401 to the screen's latest load ends the session: the interceptor has made the login screen
+ * the only route, so the screen is gone by the time its failure arrives. Its "message" is still
+ * the user's to read, and is shown once, on the login screen. A 401 to a request sent with another
+ * token than the one stored now belongs to a session already over, and shows nothing.
+ */
+function showRejectedSessionMessage(error: unknown): void {
+  const failure = describeRequestFailure(error);
+  if (failure?.kind !== 'answer' || failure.status !== 401 || failure.message === null) return;
+  const { message } = failure;
+  sentWithStoredToken(error).then((current) => {
+    if (current) alert(message);
+  }, reportUncaughtError);
 }
 
 function hasMessage(error: unknown): boolean {

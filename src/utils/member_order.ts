@@ -3,110 +3,237 @@
 // in the text: a report keyed by device names would show device "101" before "Entrance NVR". For
 // the objects where that can happen, the written order is read from the text and kept beside the
 // object, under a symbol that the decoders and JSON.stringify pass over.
+//
+// Both the search for such objects and the reading of the text keep their own stacks instead of
+// recursing: an answer nested thousands of levels deep (which JSON.parse accepts) must not overflow
+// the call stack and refuse the whole answer.
 
 const MEMBER_ORDER = Symbol('member order');
 
 type Ordered = Record<string, unknown> & { [MEMBER_ORDER]?: readonly string[] };
 
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const OPEN_BRACKET = 0x5b;
+const BACKSLASH = 0x5c;
+const CLOSE_BRACKET = 0x5d;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+
 /** A name that an object lists before all others: a canonical array index. */
 function isIndexName(name: string): boolean {
-  return /^(0|[1-9][0-9]*)$/.test(name) && Number(name) < 4294967295;
-}
-
-function isPlainObject(value: unknown): value is Ordered {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  // Most names do not start with a digit; they are told apart without a regular expression.
+  const first = name.charCodeAt(0);
+  if (!(first >= DIGIT_0 && first <= DIGIT_9)) return false;
+  if (name.length === 1) return true;
+  if (first === DIGIT_0 || name.length > 10) return false;
+  for (let at = 1; at < name.length; at += 1) {
+    const c = name.charCodeAt(at);
+    if (c < DIGIT_0 || c > DIGIT_9) return false;
+  }
+  return Number(name) < 4294967295;
 }
 
 /** Whether any object in `value` has a member whose place the object would not keep. */
 function hasIndexNames(value: unknown): boolean {
-  if (Array.isArray(value)) return value.some(hasIndexNames);
-  if (!isPlainObject(value)) return false;
-  return Object.keys(value).some(isIndexName) || Object.values(value).some(hasIndexNames);
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next !== 'object' || next === null) continue;
+    if (Array.isArray(next)) {
+      for (const item of next) if (typeof item === 'object' && item !== null) pending.push(item);
+      continue;
+    }
+    for (const name of Object.keys(next)) {
+      if (isIndexName(name)) return true;
+      const member = (next as Record<string, unknown>)[name];
+      if (typeof member === 'object' && member !== null) pending.push(member);
+    }
+  }
+  return false;
 }
 
 /**
- * Walks the JSON text beside the value JSON.parse made of it and records, on each object with an
- * index-named member, the members' names in the order of the text (a name written twice counts
- * where it was first written, as JSON.parse places it).
+ * What the text says about one object or list of the value: the written order of the object's
+ * names, if it has an index name, and the same for the members or items under it that need it.
  */
-class OrderReader {
-  private at = 0;
+interface OrderNode {
+  readonly order: readonly string[] | undefined;
+  readonly children: ReadonlyMap<string | number, OrderNode> | undefined;
+}
 
-  constructor(private readonly text: string) {}
+/** An object or list the reader is inside of. Frames are reused by depth, like their name lists. */
+interface Frame {
+  isObject: boolean;
+  /**
+   * Where the object's names are written, repeats included: the place of each opening quote and
+   * of the closing one. The last is the member being read. Most names are never needed as strings.
+   */
+  readonly names: number[];
+  hasIndexName: boolean;
+  /** The list's item being read. */
+  item: number;
+  children: Map<string | number, OrderNode> | undefined;
+}
 
-  read(value: unknown): void {
-    this.space();
-    const c = this.text[this.at];
-    if (c === '{') this.object(value as Ordered);
-    else if (c === '[') this.array(value as unknown[]);
-    else if (c === '"') this.string();
-    else this.literal();
+function skipSpace(text: string, at: number): number {
+  for (;;) {
+    const c = text.charCodeAt(at);
+    if (c !== SPACE && c !== LINE_FEED && c !== CARRIAGE_RETURN && c !== TAB) return at;
+    at += 1;
   }
+}
 
-  private object(value: Ordered): void {
-    this.at += 1;
-    const names: string[] = [];
-    this.space();
-    if (this.text[this.at] === '}') {
-      this.at += 1;
-      return;
+/** The place after the string that starts (with its quote) at `at`. */
+function skipString(text: string, at: number): number {
+  at += 1;
+  for (;;) {
+    const c = text.charCodeAt(at);
+    if (c === QUOTE) return at + 1;
+    at += c === BACKSLASH ? 2 : 1;
+  }
+}
+
+/** The place after the number, `true`, `false` or `null` at `at`. */
+function skipLiteral(text: string, at: number): number {
+  for (;;) {
+    const c = text.charCodeAt(at);
+    if (c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || c <= SPACE || Number.isNaN(c)) return at;
+    at += 1;
+  }
+}
+
+/**
+ * Reads the written order of the objects with index names from a text JSON.parse accepted. Only
+ * the text is read, not the value: a name written twice has JSON.parse's value of its last
+ * writing, and what an earlier writing held is not in the value at all. So an earlier writing's
+ * findings are dropped when the name comes again, and the findings are put on the value only once
+ * the whole text is read.
+ */
+function readOrders(text: string): OrderNode | undefined {
+  const frames: Frame[] = [];
+  let depth = 0;
+  let at = 0;
+
+  /** The name written between the quotes at `start` and `end`. */
+  const nameAt = (start: number, end: number): string => {
+    const written = text.slice(start + 1, end);
+    return written.includes('\\') ? (JSON.parse(text.slice(start, end + 1)) as string) : written;
+  };
+
+  /** The names of an object as it lists them when they are kept: each where it was first written. */
+  const namesOf = (frame: Frame): string[] => {
+    const names = new Set<string>();
+    for (let index = 0; index < frame.names.length; index += 2) {
+      names.add(nameAt(frame.names[index]!, frame.names[index + 1]!));
     }
+    return [...names];
+  };
+
+  /** Reads an object's member name and the colon after it. */
+  const readName = (frame: Frame): void => {
+    const start = skipSpace(text, at);
+    let end = start + 1;
+    let escaped = false;
+    for (let c = text.charCodeAt(end); c !== QUOTE; c = text.charCodeAt(end)) {
+      if (c === BACKSLASH) {
+        escaped = true;
+        end += 2;
+      } else {
+        end += 1;
+      }
+    }
+    frame.names.push(start, end);
+    const first = text.charCodeAt(start + 1);
+    if ((escaped || (first >= DIGIT_0 && first <= DIGIT_9)) && isIndexName(nameAt(start, end))) {
+      frame.hasIndexName = true;
+    }
+    // A later writing replaces the value; what was found under the earlier one is gone with it.
+    frame.children?.delete(nameAt(start, end));
+    at = skipSpace(text, end + 1) + 1; // ':'
+  };
+
+  for (;;) {
+    // A value starts here.
+    at = skipSpace(text, at);
+    const c = text.charCodeAt(at);
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      let frame = frames[depth];
+      if (frame === undefined) {
+        frame = { isObject: false, names: [], hasIndexName: false, item: 0, children: undefined };
+        frames.push(frame);
+      }
+      frame.isObject = c === OPEN_BRACE;
+      frame.names.length = 0;
+      frame.hasIndexName = false;
+      frame.item = 0;
+      frame.children = undefined;
+      depth += 1;
+      at = skipSpace(text, at + 1);
+      const next = text.charCodeAt(at);
+      if (next !== CLOSE_BRACE && next !== CLOSE_BRACKET) {
+        if (frame.isObject) readName(frame);
+        continue;
+      }
+      // An empty object or list: it ends below, like one whose last value was read.
+    } else if (c === QUOTE) {
+      at = skipString(text, at);
+    } else {
+      at = skipLiteral(text, at);
+    }
+
+    // A value ended: go on to the next member or item, or end the objects and lists that end here.
     for (;;) {
-      this.space();
-      const name = this.string();
-      if (!names.includes(name)) names.push(name);
-      this.space();
-      this.at += 1; // ':'
-      this.read(value[name]);
-      this.space();
-      const next = this.text[this.at];
-      this.at += 1;
-      if (next === '}') break;
-    }
-    if (names.some(isIndexName)) {
-      Object.defineProperty(value, MEMBER_ORDER, { value: names, enumerable: false });
-    }
-  }
-
-  private array(value: unknown[]): void {
-    this.at += 1;
-    this.space();
-    if (this.text[this.at] === ']') {
-      this.at += 1;
-      return;
-    }
-    for (let index = 0; ; index += 1) {
-      this.read(value[index]);
-      this.space();
-      const next = this.text[this.at];
-      this.at += 1;
-      if (next === ']') break;
+      if (depth === 0) return undefined;
+      const frame = frames[depth - 1]!;
+      at = skipSpace(text, at);
+      const next = text.charCodeAt(at);
+      at += 1;
+      if (next === COMMA) {
+        if (frame.isObject) readName(frame);
+        else frame.item += 1;
+        break;
+      }
+      depth -= 1;
+      const children = frame.children !== undefined && frame.children.size > 0 ? frame.children : undefined;
+      if (!frame.hasIndexName && children === undefined) continue;
+      const node: OrderNode = { order: frame.hasIndexName ? namesOf(frame) : undefined, children };
+      if (depth === 0) return node;
+      const parent = frames[depth - 1]!;
+      const { names } = parent;
+      const key = parent.isObject ? nameAt(names[names.length - 2]!, names[names.length - 1]!) : parent.item;
+      parent.children ??= new Map();
+      parent.children.set(key, node);
     }
   }
+}
 
-  private string(): string {
-    const start = this.at;
-    this.at += 1;
-    while (this.text[this.at] !== '"') {
-      this.at += this.text[this.at] === '\\' ? 2 : 1;
+/** Keeps the orders found in the text on the objects of the value JSON.parse made of it. */
+function keepOrders(value: unknown, root: OrderNode): void {
+  const pending: [unknown, OrderNode][] = [[value, root]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [target, node] = next;
+    if (node.order) Object.defineProperty(target, MEMBER_ORDER, { value: node.order, enumerable: false });
+    if (node.children === undefined) continue;
+    for (const [key, child] of node.children) {
+      pending.push([(target as Record<string | number, unknown>)[key], child]);
     }
-    this.at += 1;
-    return JSON.parse(this.text.slice(start, this.at)) as string;
-  }
-
-  private literal(): void {
-    while (this.at < this.text.length && !/[\s,}\]]/.test(this.text[this.at]!)) this.at += 1;
-  }
-
-  private space(): void {
-    while (/\s/.test(this.text[this.at] ?? '')) this.at += 1;
   }
 }
 
 /** JSON.parse, with the written order of members kept for the objects that would lose it. */
 export function parseKeepingMemberOrder(text: string): unknown {
   const value: unknown = JSON.parse(text);
-  if (hasIndexNames(value)) new OrderReader(text).read(value);
+  if (hasIndexNames(value)) {
+    const orders = readOrders(text);
+    if (orders) keepOrders(value, orders);
+  }
   return value;
 }
 

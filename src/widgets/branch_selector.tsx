@@ -29,7 +29,7 @@ interface BranchSelectorRowProps {
   readonly selectedBranchId: number;
   readonly onSelect: (branchId: number) => void;
   readonly layout: BranchSelectorLayout;
-  /** A control after the selector, in the same row. */
+  /** A control after the selector, in the same row, a gap of 10 away from it. */
   readonly children?: ReactNode;
 }
 
@@ -58,7 +58,12 @@ export function BranchSelectorRow({
             testID="branch-selector"
           />
         </View>
-        {children}
+        {children ? (
+          <>
+            <View style={styles.controlGap} testID="branch-selector-gap" />
+            {children}
+          </>
+        ) : null}
       </View>
     </View>
   );
@@ -66,4 +71,5 @@ export function BranchSelectorRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  controlGap: { width: 10 },
 });

@@ -71,7 +71,6 @@ export function FeedMissingScreen({ type }: { readonly type: FeedFaultType }) {
         <>
           <ThinBar visible={state.isReloading} />
           <BranchSelectorRow {...selector} layout={branchSelectorLayouts.cameraHealth}>
-            <View style={styles.gap} />
             <DayPickerButton selected={state.selectedDate} onPick={pickDay} testID="camera-pick-day" />
           </BranchSelectorRow>
           <DeviceTimelines
@@ -150,7 +149,6 @@ const TimelineItem = memo(function TimelineItem({ timeline }: { readonly timelin
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  gap: { width: 10 },
   emptyContent: { flexGrow: 1 },
   noData: { textAlign: 'center' },
   item: { height: ITEM_HEIGHT, marginRight: 20 },

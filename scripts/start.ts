@@ -124,7 +124,7 @@ async function start() {
   // The demo backend draws the avatars and the placeholder photos too, unless other services are asked for.
   const avatarUrl = process.env.EXPO_PUBLIC_AVATAR_URL || backendUrl;
   const photoUrl = process.env.EXPO_PUBLIC_PHOTO_URL || backendUrl;
-  console.log(`Building the web app against ${apiBaseUrl} (about 20 s) …`);
+  console.log(`Building the web app against ${apiBaseUrl} (one to two minutes) …`);
   await buildWithProgress(apiBaseUrl, { EXPO_PUBLIC_AVATAR_URL: avatarUrl, EXPO_PUBLIC_PHOTO_URL: photoUrl });
 
   const backend = await listening(backendPort, () =>

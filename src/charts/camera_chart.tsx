@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { UnreadableDeviceRecords, type ChartData, type DeviceIntervals } from './camera_chart_data';
-import { outageChartOption } from './camera_chart_options';
+import { deviceLine, outageChartOption } from './camera_chart_options';
 import { ChartView } from './chart_view';
 import { useChartColors } from './use_chart_colors';
 
@@ -45,8 +45,8 @@ function OutageTimeline({
 }
 
 function describeOutages(device: string, intervals: readonly ChartData[]): string {
-  if (intervals.length === 0) return `Device: ${device}: No Data`;
+  if (intervals.length === 0) return `${deviceLine(device)}: No Data`;
   const cameras = new Set(intervals.map((interval) => interval.camera)).size;
   const outages = intervals.length === 1 ? '1 outage' : `${intervals.length} outages`;
-  return `Device: ${device}: ${outages} on ${cameras === 1 ? '1 camera' : `${cameras} cameras`}`;
+  return `${deviceLine(device)}: ${outages} on ${cameras === 1 ? '1 camera' : `${cameras} cameras`}`;
 }

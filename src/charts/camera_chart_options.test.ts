@@ -1,5 +1,7 @@
 import { MaterialTheme } from '../configs/theme';
+import { openDirectionalScopes } from '../test/bidi';
 import { drawChart } from '../test/chart_svg';
+import { isolate } from '../utils/bidi';
 import { parseReceivedDateTime, type ReceivedDateTime } from '../utils/date_time';
 import {
   _toHours,
@@ -22,6 +24,8 @@ jest.useFakeTimers();
 
 const colors = chartColors(new MaterialTheme().light().colors);
 const NNBSP = '\u202F';
+/** "Device: " and the name as the chart writes them, the name isolated from the line. */
+const device = (name: string) => `Device: ${isolate(name)}`;
 
 function at(text: string): ReceivedDateTime {
   const value = parseReceivedDateTime(text);
@@ -87,7 +91,7 @@ describe('the outage timeline option', () => {
     expect(option.yAxis).toMatchObject({ type: 'category', data: ['Door', 'Till', 'Back {room}'] });
     expect(option.series).toHaveLength(1);
     const [bars] = option.series;
-    expect(bars).toMatchObject({ type: 'custom', name: 'Device: NVR 1', label: { show: false } });
+    expect(bars).toMatchObject({ type: 'custom', name: device('NVR 1'), label: { show: false } });
     expect(bars!.itemStyle.color).toBe(OUTAGE_COLOR);
     expect(bars!.data).toEqual([
       [0, 10.25, 11.75],
@@ -98,7 +102,7 @@ describe('the outage timeline option', () => {
     ]);
     expect(bars).not.toHaveProperty('markPoint');
     expect(option.legend).toEqual({ show: false });
-    expect(option.title).toMatchObject({ text: 'Device: NVR 1', left: 'center' });
+    expect(option.title).toMatchObject({ text: device('NVR 1'), left: 'center' });
   });
 
   it('runs the hours 0 to 24 with a label every 4 hours', () => {
@@ -117,7 +121,7 @@ describe('the outage timeline option', () => {
   it('draws the title, the rows, the hour labels and the bars, the midnight one between its two hours', () => {
     const { texts, svg } = drawChart(option, 400, 300);
     expect(texts).toEqual(
-      expect.arrayContaining(['Device: NVR 1', 'Door', 'Till', `12${NNBSP}AM`, `4${NNBSP}PM`]),
+      expect.arrayContaining([device('NVR 1'), 'Door', 'Till', `12${NNBSP}AM`, `4${NNBSP}PM`]),
     );
     // A "{" of a name is drawn as it is, not read as markup.
     expect(texts.some((text) => text.replace(/\u200b/g, '') === 'Back {room}')).toBe(true);
@@ -151,8 +155,8 @@ describe('the outage timeline option', () => {
     ['UTC times', intervals[2]!, `From: 2:00${NNBSP}PM`, `To: 3:30${NNBSP}PM`],
   ])('writes the tooltip for %s', (_case, interval, from, to) => {
     expect(outageTooltipLines('NVR 1', interval)).toEqual([
-      'Device: NVR 1',
-      `Camera: ${interval.camera}`,
+      device('NVR 1'),
+      `Camera: ${isolate(interval.camera)}`,
       from,
       to,
     ]);
@@ -164,13 +168,23 @@ describe('the outage timeline option', () => {
       outage('a}b {c|d}', '2024-05-06T10:15:00', '2024-05-06T11:45:00'),
     );
     expect(text.split('\n')).toEqual([
-      'Device: NVR {\u200bx|}',
+      device('NVR {\u200bx|}'),
       '{divider| }',
-      'Camera: a}b {\u200bc|d}',
+      `Camera: ${isolate('a}b {\u200bc|d}')}`,
       '{gap| }',
       `{time|From: 10:15${NNBSP}AM}`,
       `{time|To: 11:45${NNBSP}AM}`,
     ]);
+  });
+
+  it('keeps an override in a name from reaching past its line of the tooltip', () => {
+    const lines = outageTooltipLines(
+      '\u202Egate',
+      outage('\u202Edoor', '2024-05-06T10:15:00', '2024-05-06T11:45:00'),
+    );
+    expect(lines.slice(0, 2)).toEqual(['Device: \u2068\u202Egate\u2069', 'Camera: \u2068\u202Edoor\u2069']);
+    // Every line closes all that its name opened.
+    expect(lines.map(openDirectionalScopes)).toEqual([[], [], [], []]);
   });
 
   it('shows a device without intervals with both axes and the "No Data" note at row 0, hour 13', () => {
@@ -181,7 +195,7 @@ describe('the outage timeline option', () => {
     expect(series!.markPoint!.data[0]!.coord).toEqual([NO_OUTAGE_ANCHOR.hours, NO_OUTAGE_ANCHOR.row]);
     const { texts } = drawChart(empty);
     expect(texts).toEqual(
-      expect.arrayContaining(['Device: NVR 2', 'No Data', `12${NNBSP}PM`, `8${NNBSP}PM`]),
+      expect.arrayContaining([device('NVR 2'), 'No Data', `12${NNBSP}PM`, `8${NNBSP}PM`]),
     );
   });
 });

@@ -1,5 +1,6 @@
 // The option object of a device's outage timeline: one row per camera from the origin upward, the
 // hours of the day across, a red bar per interval, and the "No Data" note for a device without any.
+import { isolate } from '../utils/bidi';
 import { formatHour, formatHourMinute } from '../utils/date_time';
 import { _toHours, type ChartData } from './camera_chart_data';
 import type { ChartColors } from './chart_colors';
@@ -44,11 +45,16 @@ export function hourAxisLabel(value: number): string {
   });
 }
 
-/** The lines of a bar's tooltip, as they read. */
+/** "Device: " and the device's name, isolated so that no mark in the name reorders the line. */
+export function deviceLine(device: string): string {
+  return `Device: ${isolate(device)}`;
+}
+
+/** The lines of a bar's tooltip, as they read; the backend's names isolated (see utils/bidi). */
 export function outageTooltipLines(device: string, interval: ChartData): string[] {
   return [
-    `Device: ${device}`,
-    `Camera: ${interval.camera}`,
+    deviceLine(device),
+    `Camera: ${isolate(interval.camera)}`,
     `From: ${formatHourMinute(interval.start)}`,
     `To: ${formatHourMinute(interval.end)}`,
   ];
@@ -130,7 +136,7 @@ export function outageChartOption({ device, intervals }: OutageChartInput, color
   return {
     backgroundColor: 'transparent',
     animationDuration: CHART_ANIMATION_MS,
-    title: chartTitle(`Device: ${device}`, colors),
+    title: chartTitle(deviceLine(device), colors),
     legend: { show: false },
     tooltip: {
       trigger: 'item' as const,
@@ -182,7 +188,7 @@ export function outageChartOption({ device, intervals }: OutageChartInput, color
     series: [
       {
         type: 'custom' as const,
-        name: plainChartText(`Device: ${device}`),
+        name: plainChartText(deviceLine(device)),
         renderItem: renderRangeBar,
         itemStyle: { color: OUTAGE_COLOR },
         label: { show: false },

@@ -1,5 +1,7 @@
 import { MaterialTheme } from '../configs/theme';
 import { drawChart } from '../test/chart_svg';
+import { openDirectionalScopes } from '../test/bidi';
+import { isolate } from '../utils/bidi';
 import { chartColors } from './chart_colors';
 import {
   barChartOption,
@@ -166,11 +168,17 @@ describe('the column chart option', () => {
 describe('texts from the backend are shown as they are', () => {
   it('writes the tooltip as the series name, then category and value, with no markup read', () => {
     expect(columnTooltipText({ seriesName: 'Male', name: '18-25', value: ['18-25', 4] })).toBe(
-      'Male\n18-25: 4',
+      `Male\n${isolate('18-25')}: 4`,
     );
     expect(columnTooltipText({ seriesName: '{b|x}', value: ['<i>a</i>', 1] })).toBe(
-      '{\u200bb|x}\n<i>a</i>: 1',
+      `{\u200bb|x}\n${isolate('<i>a</i>')}: 1`,
     );
+  });
+
+  it('keeps an override in a category from reversing the value after it', () => {
+    const text = columnTooltipText({ seriesName: 'Male', value: ['\u202E18-25', 4] });
+    expect(text).toBe('Male\n\u2068\u202E18-25\u2069: 4');
+    expect(openDirectionalScopes(text.slice(0, text.indexOf(': 4')))).toEqual([]);
   });
 
   it('draws category and series names that look like markup as plain text', () => {

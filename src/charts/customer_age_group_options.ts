@@ -1,5 +1,6 @@
 // The option object of the grouped column chart: one column series per series record, the union of
 // the records' categories on the horizontal axis, or the "No Data" note when nothing can be drawn.
+import { isolate } from '../utils/bidi';
 import type { ChartColors } from './chart_colors';
 import { countText, plainChartText } from './chart_text';
 import { noDataMarkPoint } from './no_data';
@@ -86,10 +87,15 @@ export function singleSeries(name: string | null | undefined, points: unknown, c
   };
 }
 
-/** The tooltip of a tapped column: the series name, then the category and the value. */
+/**
+ * The tooltip of a tapped column: the series name, then the category and the value. The category
+ * is the backend's, isolated so that no mark in it reorders the ": " and the value after it.
+ */
 export function columnTooltipText(params: { seriesName?: string; name?: string; value?: unknown }): string {
   const [category, value] = Array.isArray(params.value) ? params.value : [params.name, params.value];
-  return plainChartText(`${params.seriesName ?? ''}\n${String(category ?? '')}: ${String(value ?? '')}`);
+  return plainChartText(
+    `${params.seriesName ?? ''}\n${isolate(String(category ?? ''))}: ${String(value ?? '')}`,
+  );
 }
 
 export interface BarChartInput {

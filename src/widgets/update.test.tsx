@@ -9,6 +9,7 @@ import {
 } from '../platform/remote_config';
 import { installErrorHooks, resetDevice } from '../test/device';
 import { namedScreen, renderWithApp, routeStack } from '../test/render';
+import { isolate } from '../utils/bidi';
 import { navigationRef } from '../utils/navigation';
 import { UpdateDialog, VersionCheckService, useUpdateCheck } from './update';
 
@@ -237,8 +238,8 @@ describe('update dialog', () => {
   });
 
   it.each([
-    ['an address no app opens', UPDATE_URL, 'Could not launch ' + UPDATE_URL],
-    ['an empty address', '', 'Could not launch '],
+    ['an address no app opens', UPDATE_URL, 'Could not launch ' + isolate(UPDATE_URL)],
+    ['an empty address', '', 'Could not launch ' + isolate('')],
   ])('"Update Now" says it could not launch %s', async (_case, updateUrl, message) => {
     jest.mocked(canOpenUrl).mockResolvedValue(false);
     await openDialog(updateUrl);

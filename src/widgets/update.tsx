@@ -9,6 +9,7 @@ import {
   fetchAndActivateRemoteConfig,
   getRemoteString,
 } from '../platform/remote_config';
+import { isolate } from '../utils/bidi';
 import { getVersion } from '../utils/device';
 import { alert } from '../utils/print';
 import { isUpdateRequired } from './version_compare';
@@ -107,7 +108,8 @@ async function updateNow(updateUrl: string): Promise<void> {
   if (address !== '' && (await canOpenUrl(address))) {
     await openUrl(address);
   } else {
-    alert('Could not launch ' + updateUrl);
+    // The address comes from the remote configuration: isolated from the app's words before it.
+    alert('Could not launch ' + isolate(updateUrl));
   }
 }
 

@@ -6,6 +6,7 @@ import { setClockAt } from '../../test/clock';
 import { installErrorHooks, resetDevice } from '../../test/device';
 import type { ScriptedAnswer } from '../../test/http';
 import { renderWithApp } from '../../test/render';
+import { isolate } from '../../utils/bidi';
 import { LocalDateTime, setClock } from '../../utils/date';
 import { Dashboard } from './dashboard';
 import { heldBackend } from '../../test/held_backend';
@@ -48,6 +49,9 @@ const FIRST_PATH = '/dashboard/2024-05-15%2015:30:00.000250/2024-05-15%2015:30:0
 function open() {
   renderWithApp({ HomePage: Dashboard }, 'HomePage');
 }
+
+/** The heading as drawn: the organisation and the branch, each name isolated from the line. */
+const heading = (organisation: string, branch: string) => `${isolate(organisation)}, ${isolate(branch)}`;
 
 /** The card's line as a user reads it, the arrow glyph left out. */
 function cardLines(): string[] {
@@ -101,7 +105,7 @@ describe('the dashboard', () => {
     expect(screen.queryByTestId('report-loading')).toBeNull();
     expect(screen.queryByTestId('report-reloading')).toBeNull();
     expect(screen.getByTestId('dashboard-heading')).toHaveTextContent(
-      'Harbour Street Stores, Riverside Mall',
+      heading('Harbour Street Stores', 'Riverside Mall'),
     );
     expectRangeShows('Today');
   });
@@ -151,7 +155,7 @@ describe('the dashboard', () => {
     );
     expect(screen.queryAllByTestId('dashboard-card')).toEqual([]);
     expect(screen.getByTestId('dashboard-heading')).toHaveTextContent(
-      'Harbour Street Stores, Riverside Mall',
+      heading('Harbour Street Stores', 'Riverside Mall'),
     );
     expectRangeShows('Today');
     expect(screen.getByLabelText('Customers: No Data')).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../charts/lazy_charts';
 import { myColorScheme, useAppTheme } from '../../configs/colors';
+import { isolate } from '../../utils/bidi';
 import { getSelectedActualValue, now, type LocalDateTime, type PeriodKey } from '../../utils/date';
 import { reportFlagRules, useReport, type ReportFlags, type ReportDefinition } from '../../utils/use_report';
 import { ReportBody } from '../../widgets/report_body';
@@ -98,7 +99,8 @@ export function Dashboard() {
         accessibilityRole="header"
         testID="dashboard-heading"
       >
-        {`${state.organisationLabel}, ${state.branchLabel}`}
+        {/* Both names are the backend's: each is isolated, so neither can reorder the line. */}
+        {`${isolate(state.organisationLabel)}, ${isolate(state.branchLabel)}`}
       </Text>
       <RangeSelector rangeKey={state.rangeKey} onPick={pickRange} />
     </>

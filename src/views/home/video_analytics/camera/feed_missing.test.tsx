@@ -9,6 +9,7 @@ import { pickFromDropDown } from '../../../../test/drop_down';
 import { heldBackend } from '../../../../test/held_backend';
 import type { ScriptedAnswer } from '../../../../test/http';
 import { renderWithApp } from '../../../../test/render';
+import { isolate } from '../../../../utils/bidi';
 import { LocalDateTime, setClock } from '../../../../utils/date';
 import { FeedMissingScreen } from './feed_missing';
 import { cameraHealthPayload, type FeedFaultType } from './feed_missing_answer';
@@ -33,6 +34,9 @@ const entrance = [
   outage('Cam 1', '2024-05-06T13:00:00Z', '2024-05-06T13:20:00Z'),
 ];
 const stockRoom = [outage('Cam 7', '2024-05-06 23:00:00', '2024-05-07 01:00:00')];
+
+/** "Device: " and the name as a timeline's label starts, the name isolated from the line. */
+const device = (name: string) => `Device: ${isolate(name)}`;
 
 /** What each drawn timeline says, in list order. */
 const timelines = () =>
@@ -106,9 +110,9 @@ describe('the camera health screen', () => {
     const backend = open();
     await backend.answer(0, ok({ 'Stock room': stockRoom, Entrance: entrance, Till: [] }));
     expect(timelines()).toEqual([
-      'Device: Stock room: 1 outage on 1 camera',
-      'Device: Entrance: 3 outages on 2 cameras',
-      'Device: Till: No Data',
+      `${device('Stock room')}: 1 outage on 1 camera`,
+      `${device('Entrance')}: 3 outages on 2 cameras`,
+      `${device('Till')}: No Data`,
     ]);
     expect(screen.queryByText('No data available')).toBeNull();
     expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Riverside Mall');
@@ -123,9 +127,9 @@ describe('the camera health screen', () => {
       `"branches":${JSON.stringify(branches)}}`;
     await backend.answer(0, { status: 200, body: text });
     expect(timelines()).toEqual([
-      'Device: Stock room: 1 outage on 1 camera',
-      'Device: 12: No Data',
-      'Device: 7: 3 outages on 2 cameras',
+      `${device('Stock room')}: 1 outage on 1 camera`,
+      `${device('12')}: No Data`,
+      `${device('7')}: 3 outages on 2 cameras`,
     ]);
   });
 
@@ -138,7 +142,7 @@ describe('the camera health screen', () => {
     expect(backend.paths()[1]).toBe(`${BLACKOUT}102`);
     await backend.answer(1, ok({ Entrance: entrance }));
     expect(screen.queryByText('No data available')).toBeNull();
-    expect(timelines()).toEqual(['Device: Entrance: 3 outages on 2 cameras']);
+    expect(timelines()).toEqual([`${device('Entrance')}: 3 outages on 2 cameras`]);
   });
 
   it('loads a picked branch for the same moment, keeping the timelines under the thin bar', async () => {
@@ -147,9 +151,9 @@ describe('the camera health screen', () => {
     await pickFromDropDown('branch-selector', 'Harbour Point');
     expect(backend.paths()[1]).toBe(`${BLACKOUT}102`);
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
-    expect(timelines()).toEqual(['Device: Entrance: 3 outages on 2 cameras']);
+    expect(timelines()).toEqual([`${device('Entrance')}: 3 outages on 2 cameras`]);
     await backend.answer(1, ok({ Loading: stockRoom }, [branches[1]!, branches[0]!]));
-    expect(timelines()).toEqual(['Device: Loading: 1 outage on 1 camera']);
+    expect(timelines()).toEqual([`${device('Loading')}: 1 outage on 1 camera`]);
     expect(screen.queryByTestId('report-reloading')).toBeNull();
     expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Harbour Point');
   });
@@ -169,7 +173,7 @@ describe('the camera health screen', () => {
     await userEvent.press(screen.getByTestId('react-native-paper-dates-save'));
     expect(backend.paths()[2]).toBe('/video-analytics/camera/Blackout/2024-05-03%2000:00:00.000?branch=102');
     await backend.answer(2, ok({ Till: [] }));
-    expect(timelines()).toEqual(['Device: Till: No Data']);
+    expect(timelines()).toEqual([`${device('Till')}: No Data`]);
     // The picker opens on the picked day; a pull reloads that day.
     await openPicker('2024-4-3');
     const picker = screen.UNSAFE_getByProps({ mode: 'single', dateMode: 'start' });
@@ -195,7 +199,7 @@ describe('the camera health screen', () => {
     await pickFromDropDown('branch-selector', 'Harbour Point');
     await backend.answer(1, { status: 400, body: { message: 'Unknown branch' } });
     expect(await screen.findByText('Unknown branch')).toBeOnTheScreen();
-    expect(timelines()).toEqual(['Device: Entrance: 3 outages on 2 cameras']);
+    expect(timelines()).toEqual([`${device('Entrance')}: 3 outages on 2 cameras`]);
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
     expect(recordedCrashReports()).toEqual([]);
   });
@@ -211,7 +215,7 @@ describe('the camera health screen', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await backend.answer(1, failure);
     expect(recordedCrashReports()).toHaveLength(1);
-    expect(timelines()).toEqual(['Device: Entrance: 3 outages on 2 cameras']);
+    expect(timelines()).toEqual([`${device('Entrance')}: 3 outages on 2 cameras`]);
     expect(screen.queryByText('No data available')).toBeNull();
   });
 
@@ -234,7 +238,10 @@ describe('the camera health screen', () => {
         Till: [],
       }),
     );
-    expect(timelines()).toEqual(['Device: Entrance: 3 outages on 2 cameras', 'Device: Till: No Data']);
+    expect(timelines()).toEqual([
+      `${device('Entrance')}: 3 outages on 2 cameras`,
+      `${device('Till')}: No Data`,
+    ]);
     expect(screen.getAllByTestId('build-error')).toHaveLength(1);
     expect(recordedCrashReports()).toMatchObject([
       { fatal: true, error: { name: 'UnreadableDeviceRecords' } },
@@ -243,7 +250,7 @@ describe('the camera health screen', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await backend.answer(1, ok({ Broken: stockRoom }));
     expect(screen.queryByTestId('build-error')).toBeNull();
-    expect(timelines()).toEqual(['Device: Broken: 1 outage on 1 camera']);
+    expect(timelines()).toEqual([`${device('Broken')}: 1 outage on 1 camera`]);
   });
 
   it('builds each timeline once per answer, not again while a reload runs', async () => {
@@ -262,7 +269,7 @@ describe('the camera health screen', () => {
     const backend = open();
     const data = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`NVR ${i + 1}`, entrance]));
     await backend.answer(0, ok(data));
-    expect(timelines()[0]).toBe('Device: NVR 1: 3 outages on 2 cameras');
+    expect(timelines()[0]).toBe(`${device('NVR 1')}: 3 outages on 2 cameras`);
     expect(timelines().length).toBeGreaterThan(0);
     expect(timelines().length).toBeLessThan(20);
   });

@@ -6,6 +6,8 @@ import { pickFromDropDown } from '../../test/drop_down';
 import { heldBackend } from '../../test/held_backend';
 import type { ScriptedAnswer } from '../../test/http';
 import { namedScreen, renderWithApp, routeStack } from '../../test/render';
+import { openDirectionalScopes } from '../../test/bidi';
+import { isolate } from '../../utils/bidi';
 import { navigationRef, push } from '../../utils/navigation';
 import { Notifications } from './notifications';
 import { notificationRow, notificationsPayload, notificationTime, shownAsText } from './notifications_answer';
@@ -41,6 +43,9 @@ function open() {
 
 const rows = () => screen.queryAllByTestId('notification-row');
 
+/** A row's heading as drawn: the camera and the device, each name isolated from the line. */
+const heading = (camera: string, device: string) => `${isolate(camera)}, ${isolate(device)}`;
+
 describe('reading the alerts', () => {
   it.each([
     ['a text', 'Gate 2', 'Gate 2'],
@@ -51,6 +56,11 @@ describe('reading the alerts', () => {
     ['a missing member', undefined, 'null'],
     ['a list', [1, 'a'], '[1,"a"]'],
     ['an object', { id: 4 }, '{"id":4}'],
+    [
+      'a list nested 10000 deep',
+      JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)),
+      '['.repeat(10_000) + ']'.repeat(10_000),
+    ],
   ])('shows %s as text', (_case, value, shown) => {
     expect(shownAsText(value)).toBe(shown);
   });
@@ -59,15 +69,22 @@ describe('reading the alerts', () => {
     const entries = notificationsPayload({ notifications: [gate, { device: 7, timestamp: 5 }, 'x'] }, 'n');
     expect(entries.map(notificationRow)).toEqual([
       {
-        heading: 'Gate 2, Store recorder',
+        heading: heading('Gate 2', 'Store recorder'),
         description: 'Feed missing for 5 minutes',
         timestamp: gate.timestamp,
       },
-      { heading: 'null, 7', description: 'null', timestamp: null },
-      { heading: 'null, null', description: 'null', timestamp: null },
+      { heading: heading('null', '7'), description: 'null', timestamp: null },
+      { heading: heading('null', 'null'), description: 'null', timestamp: null },
     ]);
     expect(() => notificationsPayload({ notifications: {} }, 'n')).toThrow('n.notifications is not a list');
     expect(() => notificationsPayload({}, 'n')).toThrow('n.notifications is not a list');
+  });
+
+  it('keeps an override in a camera name from reversing the rest of the heading', () => {
+    const { heading: drawn } = notificationRow({ ...gate, camera: '\u202Egate' });
+    expect(drawn).toBe('\u2068\u202Egate\u2069, \u2068Store recorder\u2069');
+    // Nothing the name opened is still open where the app's ", " begins.
+    expect(openDirectionalScopes(drawn.slice(0, drawn.indexOf(', ')))).toEqual([]);
   });
 
   it.each([
@@ -100,12 +117,12 @@ describe('the notifications screen', () => {
     );
     expect(rows()).toHaveLength(3);
     const [first, second, third] = rows();
-    expect(within(first!).getByText('Gate 2, Store recorder')).toBeOnTheScreen();
+    expect(within(first!).getByText(heading('Gate 2', 'Store recorder'))).toBeOnTheScreen();
     expect(within(first!).getByText('06-05-2024 02:03 PM')).toHaveStyle({ fontSize: 10 });
     expect(within(first!).getByText('Feed missing for 5 minutes')).toBeOnTheScreen();
-    expect(within(second!).getByText('null, Back office NVR')).toBeOnTheScreen();
+    expect(within(second!).getByText(heading('null', 'Back office NVR'))).toBeOnTheScreen();
     expect(within(second!).getByText('06-05-2024 12:05 AM')).toBeOnTheScreen();
-    expect(within(third!).getByText('12, true')).toBeOnTheScreen();
+    expect(within(third!).getByText(heading('12', 'true'))).toBeOnTheScreen();
     expect(within(third!).getByText('{"code":"E4"}')).toBeOnTheScreen();
     expect(within(third!).getByText('06-05-2024 04:00 AM')).toBeOnTheScreen();
     expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Riverside Mall');
@@ -128,8 +145,8 @@ describe('the notifications screen', () => {
       ok([gate, { ...gate, camera: 'Aisle 4', timestamp: 'soon' }, { ...gate, camera: 'Dock' }]),
     );
     expect(rows()).toHaveLength(2);
-    expect(screen.getByText('Gate 2, Store recorder')).toBeOnTheScreen();
-    expect(screen.getByText('Dock, Store recorder')).toBeOnTheScreen();
+    expect(screen.getByText(heading('Gate 2', 'Store recorder'))).toBeOnTheScreen();
+    expect(screen.getByText(heading('Dock', 'Store recorder'))).toBeOnTheScreen();
     expect(screen.getAllByTestId('build-error')).toHaveLength(1);
     expect(recordedCrashReports()).toMatchObject([{ fatal: true, error: { name: 'TypeError' } }]);
     jest.restoreAllMocks();
@@ -144,7 +161,7 @@ describe('the notifications screen', () => {
     expect(backend.paths()[1]).toBe('/notifications?branch=2');
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
     await backend.answer(1, ok([{ ...gate, camera: 'Quay' }]));
-    expect(screen.getByText('Quay, Store recorder')).toBeOnTheScreen();
+    expect(screen.getByText(heading('Quay', 'Store recorder'))).toBeOnTheScreen();
     expect(screen.queryByTestId('build-error')).toBeNull();
     expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Harbour Point');
     jest.restoreAllMocks();
@@ -176,7 +193,7 @@ describe('the notifications screen', () => {
     await pickFromDropDown('branch-selector', 'Harbour Point');
     await backend.answer(1, { status: 400, body: { message: 'Unknown branch' } });
     expect(await screen.findByText('Unknown branch')).toBeOnTheScreen();
-    expect(screen.getByText('Gate 2, Store recorder')).toBeOnTheScreen();
+    expect(screen.getByText(heading('Gate 2', 'Store recorder'))).toBeOnTheScreen();
   });
 
   it('drops the answer of an overtaken request', async () => {
@@ -186,15 +203,15 @@ describe('the notifications screen', () => {
     await pickFromDropDown('branch-selector', 'Riverside Mall');
     await backend.answer(2, ok([{ ...gate, camera: 'Riverside gate' }]));
     await backend.answer(1, ok([{ ...gate, camera: 'Harbour gate' }]));
-    expect(screen.getByText('Riverside gate, Store recorder')).toBeOnTheScreen();
-    expect(screen.queryByText('Harbour gate, Store recorder')).toBeNull();
+    expect(screen.getByText(heading('Riverside gate', 'Store recorder'))).toBeOnTheScreen();
+    expect(screen.queryByText(heading('Harbour gate', 'Store recorder'))).toBeNull();
   });
 
   it('draws only the rows near the screen of a long list', async () => {
     const backend = open();
     const many = Array.from({ length: 10_000 }, (_, i) => ({ ...gate, camera: `Camera ${i}` }));
     await backend.answer(0, ok(many));
-    expect(screen.getByText('Camera 0, Store recorder')).toBeOnTheScreen();
+    expect(screen.getByText(heading('Camera 0', 'Store recorder'))).toBeOnTheScreen();
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(100);
   });

@@ -1,9 +1,11 @@
 // The answer of "/notifications": its "notifications" as the rows of the alert list.
+import { isolate } from '../../utils/bidi';
 import { anyRecord, decodeError, isRecord, type Reader } from '../../utils/decode';
 import { formatDayMonthYearTime, parseReceivedDateTime } from '../../utils/date_time';
+import { jsonText } from '../../utils/value_text';
 
 export interface NotificationRow {
-  /** The camera and the device: "Gate 2, Store recorder". */
+  /** The camera and the device: "Gate 2, Store recorder", each name isolated (see utils/bidi). */
   readonly heading: string;
   readonly description: string;
   /** The received "timestamp", read only when the row is drawn; null when it is not a text. */
@@ -15,7 +17,8 @@ export function shownAsText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  // Not JSON.stringify: a value nested thousands deep would overflow the stack.
+  return jsonText(value);
 }
 
 function member(source: unknown, key: string): unknown {
@@ -30,7 +33,8 @@ function member(source: unknown, key: string): unknown {
 export function notificationRow(value: unknown): NotificationRow {
   const timestamp = member(value, 'timestamp');
   return {
-    heading: `${shownAsText(member(value, 'camera'))}, ${shownAsText(member(value, 'device'))}`,
+    // Each name isolated: one holding an open override would reverse the rest of the line.
+    heading: `${isolate(shownAsText(member(value, 'camera')))}, ${isolate(shownAsText(member(value, 'device')))}`,
     description: shownAsText(member(value, 'description')),
     timestamp: typeof timestamp === 'string' ? timestamp : null,
   };

@@ -5,6 +5,7 @@ import {
   type CataloguePage,
 } from '../../configs/menu.icons';
 import {
+  MAX_TAB_DEPTH,
   decodeMenuAnswer,
   employeeLabel,
   generateSideMenuItems,
@@ -314,6 +315,57 @@ describe('decodeMenuAnswer', () => {
       name: '',
       tabs: [tab('12', '3.5'), tab('true', 'null'), tab('Camera', 'x')],
     });
+  });
+
+  /** A list nested `depth` deep around `inner`. */
+  const nested = (depth: number, inner: unknown): unknown => {
+    let value = inner;
+    for (let level = 0; level < depth; level += 1) value = [value];
+    return value;
+  };
+
+  it.each<[string, unknown, string]>([
+    ['a number', 7, '7'],
+    ['true', true, 'true'],
+    ['null', null, 'null'],
+    ['a plain object', { a: 1 }, '[object Object]'],
+    ['a list', [1, [2, null], 'x'], '1,2,,x'],
+    ['an object with a "toString" of null', JSON.parse('{"toString":null}'), '[object Object]'],
+    ['an object with a "toString" object', JSON.parse('{"toString":{}}'), '[object Object]'],
+    ['an object with a "valueOf" text', JSON.parse('{"toString":"a","valueOf":"b"}'), '[object Object]'],
+    ['a list holding such an object', JSON.parse('[1,{"toString":1}]'), '1,[object Object]'],
+    ['an object without a prototype', Object.create(null) as unknown, '[object Object]'],
+    ['a list nested 10000 deep', nested(10_000, 5), '5'],
+  ])('reads a name and a path that are %s as texts', (_case, value, expected) => {
+    const menu = decodeMenuAnswer({ name: 'n', tabs: [{ name: value, path: value }] });
+    expect(menu.tabs).toEqual([tab(expected, expected)]);
+  });
+
+  it('leaves out a tab whose name cannot be converted, and shows the others', () => {
+    const menu = decodeMenuAnswer(
+      JSON.parse(
+        '{"name":"n","tabs":[{"name":{"toString":null},"path":"Dashboard"},' +
+          '{"name":"Dashboard","path":{"toString":{}}},{"name":"Dashboard","path":"Dashboard"}]}',
+      ),
+    );
+    expect(build([...menu.tabs]).map((item) => item.kind === 'leaf' && [item.path, item.index])).toEqual([
+      ['[object Object]', -1],
+      ['Dashboard', 0],
+    ]);
+  });
+
+  it('reads a tab tree of any depth, sub-tabs below the depth limit as none', () => {
+    let deepest: unknown = { name: 'Leaf', path: 'Leaf' };
+    for (let level = 0; level < 5000; level += 1) deepest = { name: 'G', path: 'G', children: [deepest] };
+    const menu = decodeMenuAnswer({ name: 'n', tabs: [deepest] });
+    let depth = 0;
+    let current = menu.tabs[0];
+    while (current?.children) {
+      current = current.children[0];
+      depth += 1;
+    }
+    expect(depth).toBe(MAX_TAB_DEPTH);
+    expect(current).toEqual(tab('G', 'G'));
   });
 
   it.each<[string, unknown]>([

@@ -2,6 +2,7 @@
 // catalogue, which gives their icons and pages.
 import type { CatalogueEntry, CataloguePage } from '../../configs/menu.icons';
 import { decodeAnswer, list, record, text, type Reader } from '../../utils/decode';
+import { stringText } from '../../utils/value_text';
 import type { MaterialIconName } from '../../widgets/material_icon';
 
 /** A menu tab granted by the backend. */
@@ -11,18 +12,36 @@ export interface MenuTab {
   readonly children: readonly MenuTab[] | null;
 }
 
-/** A tab's "name" and "path" are read as texts whatever their JSON type. */
-const anyAsText: Reader<string> = (value) => String(value);
+/**
+ * A tab's "name" and "path" are read as texts whatever their JSON type, as String() writes them
+ * (7 is "7", null "null"). An object that String() cannot convert, such as {"toString":null},
+ * reads as any other object does, "[object Object]", rather than failing the answer: that is no
+ * catalogue title, so the tab is simply not matched and the rest of the menu still shows.
+ */
+const anyAsText: Reader<string> = (value) => stringText(value);
 
-/** "children" is kept only when it is a list, each item a tab; anything else means no sub-tabs. */
-const subTabs: Reader<MenuTab[] | null> = (value, path) =>
-  Array.isArray(value) ? list(menuTab)(value, path) : null;
+/**
+ * Sub-tabs nested deeper than this read as none. The catalogue is three levels deep, so no tab
+ * that deep can be matched, and reading a tree of any depth would overflow the stack.
+ */
+export const MAX_TAB_DEPTH = 32;
 
-function menuTab(value: unknown, path: string): MenuTab {
-  return record<MenuTab>({ name: anyAsText, path: anyAsText, children: subTabs })(value, path);
+/** The readers of a list of tabs, by depth (0 for "tabs"), each made once. */
+const tabLists: Reader<MenuTab[]>[] = [];
+
+function tabList(depth: number): Reader<MenuTab[]> {
+  let reader = tabLists[depth];
+  if (!reader) {
+    /** "children" is kept only when it is a list, each item a tab; anything else means no sub-tabs. */
+    const subTabs: Reader<MenuTab[] | null> = (value, path) =>
+      Array.isArray(value) && depth < MAX_TAB_DEPTH ? tabList(depth + 1)(value, path) : null;
+    reader = list(record<MenuTab>({ name: anyAsText, path: anyAsText, children: subTabs }));
+    tabLists[depth] = reader;
+  }
+  return reader;
 }
 
-const menuAnswer = record({ tabs: list(menuTab), name: text });
+const menuAnswer = record({ tabs: tabList(0), name: text });
 
 /**
  * Decodes the "/menu" answer: "tabs" must be a list of objects and "name" a text, else it throws a

@@ -56,6 +56,11 @@ describe('reading the attendance', () => {
     ['a missing value', undefined, ''],
     ['null', null, ''],
     ['an object', { h: 8 }, '{"h":8}'],
+    [
+      'a list nested 10000 deep',
+      JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)),
+      '['.repeat(10_000) + ']'.repeat(10_000),
+    ],
   ])('shows %s', (_case, value, shown) => {
     expect(cellText(value)).toBe(shown);
   });

@@ -4,6 +4,7 @@ import { employeeAttendanceUrl } from '../../../../configs/api_urls';
 import { anyRecord, isRecord, list, type Reader } from '../../../../utils/decode';
 import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
 import { branchReportPath } from '../../../../utils/use_branch_report';
+import { jsonText } from '../../../../utils/value_text';
 
 /** One row of the table, each cell as it is shown. */
 export interface AttendanceRow {
@@ -30,7 +31,8 @@ export function cellText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  // Not JSON.stringify: a value nested thousands deep would overflow the stack.
+  return jsonText(value);
 }
 
 function member(source: Readonly<Record<string, unknown>>, key: string): unknown {

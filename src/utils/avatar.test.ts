@@ -14,4 +14,13 @@ describe('avatarAddress', () => {
     expect(address.endsWith(query)).toBe(true);
     expect(decodeURIComponent(address.split('name=')[1]!)).toBe(name);
   });
+
+  it.each([
+    ['a lone high surrogate', 'A\uD800b', 'A\uFFFDb'],
+    ['a lone low surrogate at the end', 'Ab\uDC00', 'Ab\uFFFD'],
+    ['two high surrogates before a low one', '\uD800\uD83D\uDE00', '\uFFFD\uD83D\uDE00'],
+  ])('writes %s as U+FFFD instead of failing', (_case, name, shown) => {
+    const address = avatarAddress(name);
+    expect(decodeURIComponent(address.split('name=')[1]!)).toBe(shown);
+  });
 });

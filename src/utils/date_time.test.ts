@@ -112,6 +112,9 @@ describe('the en-US formats', () => {
     ['2024-12-31T23:59:00', '31-12-2024 11:59 PM', '11\u202FPM', '11:59\u202FPM'],
     ['2024-05-06T11:30', '06-05-2024 11:30 AM', '11\u202FAM', '11:30\u202FAM'],
     ['0987-05-06T09:00', '06-05-0987 09:00 AM', '9\u202FAM', '9:00\u202FAM'],
+    // Year 0000 less its offset is the year before it, written with its sign.
+    ['0000-01-01T00:00+00:01', '31-12--0001 11:59 PM', '11\u202FPM', '11:59\u202FPM'],
+    ['9999-12-31T23:59-23:59', '01-01-10000 11:58 PM', '11\u202FPM', '11:58\u202FPM'],
     // A time with a zone is shown as the UTC time it denotes, whatever the device's zone.
     ['2024-05-06T14:03:00Z', '06-05-2024 02:03 PM', '2\u202FPM', '2:03\u202FPM'],
     ['2024-05-06T14:03:00+05:30', '06-05-2024 08:33 AM', '8\u202FAM', '8:33\u202FAM'],

@@ -124,10 +124,14 @@ const two = (value: number) => String(value).padStart(2, '0');
 const hour12 = (hour: number) => (hour % 12 === 0 ? 12 : hour % 12);
 const dayPeriod = (hour: number) => (hour < 12 ? 'AM' : 'PM');
 
+/** A year in at least four digits; a year before year 0 (year 0000 moved back by its offset) with its sign. */
+const fourDigitYear = (year: number) =>
+  year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
+
 /** "dd-MM-yyyy hh:mm a" in en-US: "06-05-2024 02:03 PM", the fields as they stand (no zone change). */
 export function formatDayMonthYearTime(value: WallClock): string {
   return (
-    `${two(value.day)}-${two(value.month)}-${String(value.year).padStart(4, '0')} ` +
+    `${two(value.day)}-${two(value.month)}-${fourDigitYear(value.year)} ` +
     `${two(hour12(value.hour))}:${two(value.minute)} ${dayPeriod(value.hour)}`
   );
 }

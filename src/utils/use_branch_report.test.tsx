@@ -32,6 +32,14 @@ describe('the request path', () => {
     ['notifications, branch 7', '/notifications', 7, '', '', '/notifications?branch=7'],
     ['a branch id 0', '/notifications', 0, '', '', '/notifications?branch=0'],
     [
+      'a branch id of 22 digits',
+      '/notifications',
+      1e21,
+      '',
+      '',
+      '/notifications?branch=1000000000000000000000',
+    ],
+    [
       'camera health',
       '/video-analytics/camera',
       12,

@@ -57,6 +57,14 @@ export interface BranchReportDefinition<O, P> {
   readonly keepsMemberOrder?: boolean;
 }
 
+/**
+ * An id as a query value: an integer in plain digits however large, since String() writes 1e21 as
+ * "1e+21", whose "+" the backend reads as a space.
+ */
+export function idText(id: number): string {
+  return Number.isInteger(id) && !Number.isSafeInteger(id) ? BigInt(id).toString() : String(id);
+}
+
 /** The request path: endpoint, extra path, "?branch=" and the branch value (empty for none), extra query. */
 export function branchReportPath(
   endpoint: string,
@@ -64,7 +72,7 @@ export function branchReportPath(
   extraPath = '',
   extraQuery = '',
 ): string {
-  const branch = selectedBranchId === NO_BRANCH ? '' : String(selectedBranchId);
+  const branch = selectedBranchId === NO_BRANCH ? '' : idText(selectedBranchId);
   return `${endpoint}${extraPath}?branch=${branch}${extraQuery}`;
 }
 

@@ -17,6 +17,12 @@ describe('the request path', () => {
     ['branch and employee', 101, 1007, '/video-analytics/employee/dwell-time?branch=101&employee_id=1007'],
     ['ids 0', 0, 0, '/video-analytics/employee/dwell-time?branch=0&employee_id=0'],
     ['a branch, no employee', 103, null, '/video-analytics/employee/dwell-time?branch=103&employee_id='],
+    [
+      'ids beyond the exponent form, in digits',
+      1e21,
+      -1e22,
+      '/video-analytics/employee/dwell-time?branch=1000000000000000000000&employee_id=-10000000000000000000000',
+    ],
   ])('%s', (_case, branch, employee, path) => {
     expect(dwellTimePath(branch, employee)).toBe(path);
   });

@@ -3,7 +3,7 @@
 // anew for every load.
 import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
 import { isRecord, list, maybe, integer, record, text, type Reader } from '../../../../../utils/decode';
-import { branchReportPath } from '../../../../../utils/use_branch_report';
+import { branchReportPath, idText } from '../../../../../utils/use_branch_report';
 
 /** One entry of the answer's "employees". */
 export interface Employee {
@@ -26,7 +26,7 @@ const SNAPSHOT_NUMBERS = 100;
 
 /** The query after the branch: "&employee_id=" and the id, or nothing after it while none is chosen. */
 export function employeeQuery(selectedEmployeeId: number | null): string {
-  return `&employee_id=${selectedEmployeeId === null ? '' : String(selectedEmployeeId)}`;
+  return `&employee_id=${selectedEmployeeId === null ? '' : idText(selectedEmployeeId)}`;
 }
 
 /** The request path for a branch (NO_BRANCH for none) and an employee (null for none). */

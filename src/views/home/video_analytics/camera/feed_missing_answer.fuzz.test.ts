@@ -1,0 +1,107 @@
+import fc from 'fast-check';
+import { UnreadableDeviceRecords } from '../../../../charts/camera_chart_data';
+import { outageChartOption, outageTooltipLines } from '../../../../charts/camera_chart_options';
+import { colors } from '../../../../test/chart_checks';
+import { RUNS, anyAnswer, decodedOrNull, mutatedAnswer } from '../../../../test/fuzz';
+import { keepMemberOrder } from '../../../../utils/member_order';
+import {
+  NO_BRANCH,
+  branchAfterAnswer,
+  branchReportPath,
+  decodeBranchAnswer,
+} from '../../../../utils/use_branch_report';
+import { cameraHealthPayload } from './feed_missing_answer';
+
+const branches = [
+  { BrId: 101, BranchName: 'Riverside Mall' },
+  { BrId: 102, BranchName: 'Harbour Point' },
+];
+
+// A text, so that device "101" stands where it is written: after "Entrance NVR".
+const validText = `{"data":{
+  "Entrance NVR":[
+    {"camera":"Entrance A","start":"2024-05-06T09:00:00","end":"2024-05-06T10:40:00"},
+    {"camera":"Gate 2","start":"2024-05-06 13:00","end":"2024-05-06T13:45:00.5"},
+    {"camera":"Entrance A","start":"2024-05-06T23:00:00","end":"2024-05-07T00:50:00"}],
+  "101":[{"camera":"Office","start":"2024-05-06T06:00:00Z","end":"2024-05-06T07:30:00+05:30"}],
+  "Car park NVR":[]},
+  "branches":${JSON.stringify(branches)}}`;
+const validAnswer: unknown = JSON.parse(validText);
+
+const options = {
+  keys: ['data', 'camera', 'start', 'end', 'branches', 'BrId', 'BranchName'],
+  texts: ['Entrance A', 'Gate 2'],
+};
+
+function decodeAndBuild(body: unknown): void {
+  const answer = decodedOrNull('camera', () => decodeBranchAnswer(body, 'camera', cameraHealthPayload));
+  if (answer === null) return;
+  const branch = branchAfterAnswer(NO_BRANCH, answer.branches);
+  expect(Number.isInteger(branch)).toBe(true);
+  expect(typeof branchReportPath('/cameras', branch)).toBe('string');
+  for (const { device, intervals } of answer.payload) {
+    expect(typeof device).toBe('string');
+    // Records that cannot be read make only their device's timeline fail, when it is drawn.
+    if (intervals instanceof UnreadableDeviceRecords) continue;
+    const option = outageChartOption({ device, intervals }, colors);
+    const rows = option.yAxis.data;
+    for (const [row = -1, ...hours] of option.series[0]!.data) {
+      expect(Number.isInteger(row) && row >= 0 && row < rows.length).toBe(true);
+      expect(hours).toHaveLength(2);
+      for (const value of hours) expect(value >= 0 && value < 24).toBe(true);
+    }
+    intervals.forEach((interval, dataIndex) => {
+      expect(outageTooltipLines(device, interval).every((line) => typeof line === 'string')).toBe(true);
+      expect(typeof option.tooltip.formatter({ dataIndex })).toBe('string');
+    });
+    expect(option.tooltip.formatter({ dataIndex: intervals.length })).toBe('');
+    for (const name of rows) expect(typeof option.yAxis.axisLabel.formatter(name)).toBe('string');
+    for (let hours = 0; hours <= 24; hours += 4)
+      expect(typeof option.xAxis.axisLabel.formatter(hours)).toBe('string');
+  }
+}
+
+/** As the screen receives it: the JSON text read with its members' written order, when it has a text. */
+function received(body: unknown): unknown {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(body);
+  } catch {
+    // Too deep for JSON.stringify: only the value itself is decoded.
+  }
+  return text === undefined ? body : keepMemberOrder(text);
+}
+
+describe('the camera health answer, fuzzed', () => {
+  it('reads the valid answer, every device drawable', () => {
+    const answer = decodeBranchAnswer(keepMemberOrder(validText), 'camera', cameraHealthPayload);
+    expect(answer.payload.map((timeline) => timeline.device)).toEqual([
+      'Entrance NVR',
+      '101',
+      'Car park NVR',
+    ]);
+    expect(answer.payload.some((timeline) => timeline.intervals instanceof UnreadableDeviceRecords)).toBe(
+      false,
+    );
+  });
+
+  it('decodes any value or fails naming the path', () => {
+    fc.assert(
+      fc.property(anyAnswer(options), (body) => {
+        decodeAndBuild(body);
+        decodeAndBuild(received(body));
+      }),
+      { seed: 5401, numRuns: RUNS },
+    );
+  });
+
+  it('decodes a valid answer with random edits deep inside, or fails naming the path', () => {
+    fc.assert(
+      fc.property(mutatedAnswer(validAnswer, options), (body) => {
+        decodeAndBuild(body);
+        decodeAndBuild(received(body));
+      }),
+      { seed: 5402, numRuns: RUNS },
+    );
+  });
+});

@@ -7,6 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { openApp, openSignedIn, stackForSuite, type Stack } from './harness';
 import { artifactsDir, demoEmail, demoPassword, e2eUpdateDistDir } from './settings';
+import { isolate } from '../src/utils/bidi';
 
 type ThemeMode = 'light' | 'dark';
 const THEMES: readonly ThemeMode[] = ['dark', 'light'];
@@ -219,7 +220,7 @@ describe('accessibility audit', () => {
       const { context, page } = await signIn(stack(), theme);
       await page.getByTestId('report-Dashboard').waitFor();
       await page.getByLabel('Notifications', { exact: true }).click();
-      await page.getByText('Gate 2, Store recorder').waitFor();
+      await page.getByText(`${isolate('Gate 2')}, ${isolate('Store recorder')}`).waitFor();
       await audit(page, 'notifications', theme);
       await page.getByTestId('branch-selector').click();
       await page.getByRole('menuitem', { name: 'Old Town' }).waitFor();

@@ -8,6 +8,7 @@ import { cameraHealthOn, type DemoOutage } from '../demo-backend/camera_health';
 import { formatHourMinute, parseReceivedDateTime } from '../src/utils/date_time';
 import { answerWith, openFromDrawer, openSignedIn, pickFromDropDown, stackForSuite } from './harness';
 import { artifactsDir } from './settings';
+import { isolate } from '../src/utils/bidi';
 
 /** Opens the camera page labelled `label` ("Metrics", "Blackouts" …) from the drawer. */
 const openCameraPage = (page: Page, label: string) =>
@@ -39,10 +40,10 @@ async function timelinesOnceShown(page: Page, first: string): Promise<string[]> 
 
 /** A timeline's label as the chart gives it to screen readers. */
 function describeDevice(device: string, outages: readonly DemoOutage[]): string {
-  if (outages.length === 0) return `Device: ${device}: No Data`;
+  if (outages.length === 0) return `Device: ${isolate(device)}: No Data`;
   const cameras = new Set(outages.map((o) => o.camera)).size;
   const count = outages.length === 1 ? '1 outage' : `${outages.length} outages`;
-  return `Device: ${device}: ${count} on ${cameras === 1 ? '1 camera' : `${cameras} cameras`}`;
+  return `Device: ${isolate(device)}: ${count} on ${cameras === 1 ? '1 camera' : `${cameras} cameras`}`;
 }
 
 /** The texts a chart drew in its SVG. */
@@ -97,8 +98,8 @@ describe('camera health', () => {
       assert.equal(await page.getByTestId('branch-selector-value').innerText(), 'Riverside Mall');
 
       const entrance = charts(page).first();
-      const drawn = await chartTextsOnceDrawn(entrance, 'Device: Entrance NVR');
-      for (const text of ['Device: Entrance NVR', 'Entrance A', 'Entrance B', 'Gate 2']) {
+      const drawn = await chartTextsOnceDrawn(entrance, `Device: ${isolate('Entrance NVR')}`);
+      for (const text of [`Device: ${isolate('Entrance NVR')}`, 'Entrance A', 'Entrance B', 'Gate 2']) {
         assert.ok(drawn.includes(text), `${text} in ${drawn.join('|')}`);
       }
       for (const hour of ['12\u202FAM', '4\u202FAM', '12\u202FPM', '8\u202FPM']) {
@@ -106,11 +107,13 @@ describe('camera health', () => {
       }
       await page.waitForTimeout(CHART_ANIMATION_MS + 300);
       const tooltip = await tapFirstBar(entrance);
-      const tapped = seeded['Entrance NVR']!.find((outage) => tooltip[1] === `Camera: ${outage.camera}`);
+      const tapped = seeded['Entrance NVR']!.find(
+        (outage) => tooltip[1] === `Camera: ${isolate(outage.camera)}`,
+      );
       assert.ok(tapped, `a camera of the device in ${tooltip.join('|')}`);
       assert.deepEqual(tooltip, [
-        'Device: Entrance NVR',
-        `Camera: ${tapped.camera}`,
+        `Device: ${isolate('Entrance NVR')}`,
+        `Camera: ${isolate(tapped.camera)}`,
         `From: ${hourMinute(tapped.start)}`,
         `To: ${hourMinute(tapped.end)}`,
       ]);
@@ -153,7 +156,10 @@ describe('camera health', () => {
   it('draws backend names as text, in the tooltip too, and a device it cannot read as that device alone', async () => {
     const { context, page } = await openSignedIn(stack(), 'light');
     await openCameraPage(page, 'Metrics');
-    await page.getByText('Device: Entrance NVR', { exact: false }).first().waitFor();
+    await page
+      .getByText(`Device: ${isolate('Entrance NVR')}`, { exact: false })
+      .first()
+      .waitFor();
     const device = '<img src=x onerror="window.__ran=1">';
     const camera = '<b>Gate</b> {a|x}';
     await answerWith(page, '**/video-analytics/camera/Feed%20Missing/*', {
@@ -168,22 +174,22 @@ describe('camera health', () => {
       ],
     });
     await pickBranch(page, 'Harbour Point');
-    assert.deepEqual(await timelinesOnceShown(page, `Device: ${device}: 1 outage on 1 camera`), [
-      `Device: ${device}: 1 outage on 1 camera`,
-      'Device: <script>window.__ran=1</script>: No Data',
+    assert.deepEqual(await timelinesOnceShown(page, `Device: ${isolate(device)}: 1 outage on 1 camera`), [
+      `Device: ${isolate(device)}: 1 outage on 1 camera`,
+      `Device: ${isolate('<script>window.__ran=1</script>')}: No Data`,
     ]);
     await page.getByText('This part could not be shown.').waitFor();
     assert.equal(await page.getByTestId('branch-selector-value').innerText(), '<i>Harbour</i> Point');
     const chart = charts(page).first();
-    const drawn = await chartTextsOnceDrawn(chart, `Device: ${device}`);
-    assert.ok(drawn.includes(`Device: ${device}`), drawn.join('|'));
+    const drawn = await chartTextsOnceDrawn(chart, `Device: ${isolate(device)}`);
+    assert.ok(drawn.includes(`Device: ${isolate(device)}`), drawn.join('|'));
     await page.waitForTimeout(CHART_ANIMATION_MS + 300);
     const tooltip = await tapFirstBar(chart);
     // The names as they were sent (a "{" is followed by an invisible zero-width space), cut with
     // "..." where they pass the box's 200 points.
     const expectedLines = [
-      `Device: ${device}`,
-      `Camera: ${camera}`,
+      `Device: ${isolate(device)}`,
+      `Camera: ${isolate(camera)}`,
       'From: 10:15\u202FAM',
       'To: 11:45\u202FAM',
     ];

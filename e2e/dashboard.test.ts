@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, stackForSuite } from './harness';
 import { artifactsDir, demoEmail, demoPassword } from './settings';
+import { isolate } from '../src/utils/bidi';
 
 type ThemeMode = 'dark' | 'light';
 
@@ -67,7 +68,10 @@ describe('dashboard', () => {
 
       const heading = page.getByTestId('dashboard-heading');
       await heading.waitFor();
-      assert.equal(await heading.innerText(), 'Harbour Street Stores, Riverside Mall');
+      assert.equal(
+        await heading.innerText(),
+        `${isolate('Harbour Street Stores')}, ${isolate('Riverside Mall')}`,
+      );
       assert.match(
         requested[0] ?? '',
         /^\/dashboard\/2024-05-15%2015:30:\d\d\.\d{3,6}\/2024-05-15%2015:30:\d\d\.\d{3,6}$/,

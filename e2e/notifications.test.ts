@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { answerWith, openSignedIn, stackForSuite, type Stack } from './harness';
 import { artifactsDir } from './settings';
+import { isolate } from '../src/utils/bidi';
 
 type ThemeMode = 'light' | 'dark';
 
@@ -42,12 +43,12 @@ describe('notifications', () => {
   for (const theme of ['light', 'dark'] as const) {
     it(`lists a branch's alerts, changes branch and goes back (${theme})`, async () => {
       const { context, page } = await openNotifications(stack(), theme);
-      await page.getByText('Gate 2, Store recorder').waitFor();
+      await page.getByText(`${isolate('Gate 2')}, ${isolate('Store recorder')}`).waitFor();
       assert.equal(await selectorValue(page), 'Riverside Mall');
       assert.equal(await rows(page).count(), 5);
       const first = rows(page).first();
       assert.match(await first.innerText(), /06-05-2024 02:03 PM/);
-      await page.getByText('null, Back office NVR').waitFor();
+      await page.getByText(`${isolate('null')}, ${isolate('Back office NVR')}`).waitFor();
       await page.getByText('06-05-2024 01:20 PM').waitFor();
 
       // The time: size 10, in the list's grey; the long description cut after three lines.
@@ -101,7 +102,7 @@ describe('notifications', () => {
 
   it('draws backend texts as text, a row it cannot read as that row alone, and an error message', async () => {
     const { context, page } = await openNotifications(stack(), 'light');
-    await page.getByText('Gate 2, Store recorder').waitFor();
+    await page.getByText(`${isolate('Gate 2')}, ${isolate('Store recorder')}`).waitFor();
     await answerWith(page, '**/notifications?branch=102', {
       notifications: [
         {
@@ -133,14 +134,14 @@ describe('notifications', () => {
 
     await page.unroute('**/notifications?branch=102');
     await pickBranch(page, 'Riverside Mall');
-    await page.getByText('Gate 2, Store recorder').waitFor();
+    await page.getByText(`${isolate('Gate 2')}, ${isolate('Store recorder')}`).waitFor();
     // An unknown branch: the backend's message, and the alerts shown before stay.
     await page.route('**/notifications?branch=101', (route) =>
       route.continue({ url: route.request().url().replace('branch=101', 'branch=999') }),
     );
     await pickBranch(page, 'Riverside Mall');
     await page.getByText('Unknown branch').waitFor();
-    await page.getByText('Gate 2, Store recorder').waitFor();
+    await page.getByText(`${isolate('Gate 2')}, ${isolate('Store recorder')}`).waitFor();
     await context.close();
   });
 });

@@ -120,9 +120,11 @@ describe('notifications', () => {
       ],
     });
     await pickBranch(page, 'Harbour Point');
-    await page.getByText('<b>Gate</b>, <img src=x onerror="window.__ran=1">').waitFor();
+    await page
+      .getByText(`${isolate('<b>Gate</b>')}, ${isolate('<img src=x onerror="window.__ran=1">')}`)
+      .waitFor();
     await page.getByText('<script>window.__ran=1</script>&amp;').waitFor();
-    await page.getByText('Quay, NVR').waitFor();
+    await page.getByText(`${isolate('Quay')}, ${isolate('NVR')}`).waitFor();
     await page.getByText('This part could not be shown.').waitFor();
     assert.equal(await selectorValue(page), '<i>Harbour</i> Point');
     const injected = await page.evaluate(() => ({

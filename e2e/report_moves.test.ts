@@ -84,10 +84,17 @@ describe('report pages between screens', () => {
       // The timelines that scrolled into view are mounted one a frame, then drawn in.
       await page.waitForTimeout(CHART_ANIMATION_MS);
       const left = await looks(page, report);
-      if (report.hasCharts) assert.ok(left.charts.some((texts) => texts !== ''), 'the charts are drawn');
+      if (report.hasCharts)
+        assert.ok(
+          left.charts.some((texts) => texts !== ''),
+          'the charts are drawn',
+        );
 
       const moves = [
-        { open: () => page.getByRole('button', { name: 'Notifications' }).click(), shown: 'notifications-page' },
+        {
+          open: () => page.getByRole('button', { name: 'Notifications' }).click(),
+          shown: 'notifications-page',
+        },
         { open: () => page.getByLabel('Profile', { exact: true }).click(), shown: 'profile-page' },
         { open: () => pickInDrawer(page, ['About']), shown: 'about-page' },
       ];
@@ -106,7 +113,7 @@ describe('report pages between screens', () => {
     });
   }
 
-  it('opens the dashboard\'s range menu with its entries when tapped the moment it shows', async () => {
+  it("opens the dashboard's range menu with its entries when tapped the moment it shows", async () => {
     const { context, page } = await openSignedIn(stack(), 'dark');
     await page.getByTestId('dashboard-range').click();
     await page.getByRole('menuitem', { name: 'Month to Today', exact: true }).click();

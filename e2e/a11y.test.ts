@@ -40,6 +40,9 @@ const audited: string[] = [];
 
 /** Runs the audit on what the page shows now and fails on any serious or critical finding. */
 async function audit(page: Page, screen: string, theme: ThemeMode): Promise<void> {
+  // The toolkit's transitions (a field's label fading in, a screen coming in) run for up to 300 ms;
+  // an audit in the middle of one reads colours that are on their way.
+  await page.waitForTimeout(500);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();

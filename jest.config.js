@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  // Reanimated's own resolver: its mock then loads the initialisers meant for tests, not the
+  // native ones (which ask the native module for what JS has not).
+  resolver: 'react-native-reanimated/jest/resolver',
   // A suite's first test also compiles what it imports (the charting library takes tens of seconds on
   // a cold cache, as on a fresh machine).
   testTimeout: 120000,

@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   }
   process.stdout.write(
     `Android project checked: plain HTTP to ${BACKEND_HOST} only, no backup, notification icon and ` +
-      `channel, permissions within ${Object.keys(ALLOWED_PERMISSIONS).sort().join(', ')}\n`,
+      `channel, release builds signed with the upload key from ${SIGNING_SETTINGS.join(', ')}, permissions within ${Object.keys(ALLOWED_PERMISSIONS).sort().join(', ')}\n`,
   );
 }
 
@@ -117,6 +117,44 @@ async function check(projectRoot: string, android: string): Promise<string[]> {
   problems.push(...(await cleartextProblems(application, main)));
   problems.push(...notificationProblems(application, projectRoot, main));
   problems.push(...(await permissionProblems(manifest as unknown as Xml, projectRoot)));
+  problems.push(...signingProblems(readFileSync(join(android, 'app/build.gradle'), 'utf8')));
+  return problems;
+}
+
+/** The Gradle settings that name the upload key (plugins/with-release-signing.js). */
+const SIGNING_SETTINGS = [
+  'KESTRO_UPLOAD_STORE_FILE',
+  'KESTRO_UPLOAD_STORE_PASSWORD',
+  'KESTRO_UPLOAD_KEY_ALIAS',
+  'KESTRO_UPLOAD_KEY_PASSWORD',
+];
+
+/**
+ * The release build is signed with the upload key read from the settings, never with the debug
+ * key, and stops without them; the only key written into the project is the template's debug key.
+ */
+function signingProblems(gradle: string): string[] {
+  const problems: string[] = [];
+  const releaseType = /buildTypes \{[\s\S]*?\brelease \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  if (!/signingConfig signingConfigs\.release\b/.test(releaseType)) {
+    problems.push('the release build type is not signed with signingConfigs.release');
+  }
+  const releaseConfig = /signingConfigs \{[\s\S]*?\brelease \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  for (const setting of SIGNING_SETTINGS) {
+    if (!releaseConfig.includes(`kestroSetting('${setting}')`)) {
+      problems.push(`the release signing does not read ${setting}`);
+    }
+  }
+  if (!/findProperty\(name\) \?: System\.getenv\(name\)/.test(gradle)) {
+    problems.push('the signing settings are not read from Gradle properties and the environment');
+  }
+  if (!/gradle\.taskGraph\.whenReady[\s\S]*Release[\s\S]*throw new GradleException/.test(gradle)) {
+    problems.push('a release build without the upload key does not stop');
+  }
+  const passwords = [...gradle.matchAll(/(?:store|key)Password\s+'([^']*)'/g)].map((match) => match[1]);
+  if (passwords.some((password) => password !== 'android')) {
+    problems.push("a signing password other than the debug key's is written into the project");
+  }
   return problems;
 }
 

@@ -14,7 +14,8 @@ function renderEmailInput({ ref, ...props }: RenderProps) {
     <NativeTextInput
       {...props}
       ref={(input) => {
-        ref(input);
+        // The toolkit's ref takes the field as React Native declares its instance type.
+        ref(input as Parameters<typeof ref>[0]);
         (input as unknown as HTMLElement | null)?.setAttribute('inputmode', 'email');
       }}
     />

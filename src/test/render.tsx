@@ -1,11 +1,12 @@
-// Renders a screen inside the app's real providers: theme, page stack and snack-bar host.
+// Renders a screen inside the app's real providers: gesture root, theme, page stack and snack-bar host.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureRoot } from '../platform/gesture_root';
 import { MaterialTheme } from '../configs/theme';
 import { navigationRef, type PageName, type RootStackParamList } from '../utils/navigation';
 import { SnackBarHost } from '../utils/print';
@@ -30,18 +31,20 @@ const safeAreaMetrics = {
 
 export function renderWithApp(screens: ScreenMap, initialRoute: PageName) {
   return render(
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-            {(Object.keys(screens) as PageName[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name]!} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              {(Object.keys(screens) as PageName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]!} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>,
   );
 }
 
@@ -49,3 +52,5 @@ export function renderWithApp(screens: ScreenMap, initialRoute: PageName) {
 export function routeStack(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -13,7 +13,7 @@ describe('launchURL', () => {
 
   it('opens the contact page when the device can', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await launchURL();
     expect(open).toHaveBeenCalledWith(contactUrl);
     expect(alert).not.toHaveBeenCalled();

@@ -269,7 +269,7 @@ describe('home shell actions', () => {
 
   it('opens About from the drawer, and Help opens the contact page', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openHome();
     await screen.findByText('Dashboard #0');
     fireEvent.press(screen.getByLabelText('Open menu'));

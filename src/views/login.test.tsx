@@ -83,7 +83,7 @@ describe('login form', () => {
     ['Privacy Policy', privacyUrl, /\/privacy$/],
   ])('opens %s at its own address', async (label, address, path) => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openLogin();
     await userEvent.setup().press(screen.getByText(label));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));

@@ -126,7 +126,7 @@ describe('the dashboard', () => {
       const up = within(card).queryByTestId('trend-up', { includeHiddenElements: true });
       const down = within(card).queryByTestId('trend-down', { includeHiddenElements: true });
       const arrow = up ?? down;
-      return arrow && [up ? 'up' : 'down', StyleSheet.flatten(arrow.props.style as TextStyle).color];
+      return arrow && [up ? 'up' : 'down', StyleSheet.flatten(arrow.props.style as TextStyle)?.color];
     });
     expect(arrows).toEqual([
       ['up', '#2E7D32'],

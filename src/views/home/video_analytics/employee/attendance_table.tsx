@@ -71,7 +71,7 @@ export function AttendanceTable({ rows, onRefresh }: AttendanceTableProps) {
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}
-      ListHeaderComponent={rows.length > 0 ? Header : null}
+      ListHeaderComponent={rows.length > 0 ? Header : undefined}
       ListEmptyComponent={NoData}
       refreshControl={refreshControl}
       alwaysBounceVertical

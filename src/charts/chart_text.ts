@@ -5,8 +5,3 @@
 export function plainChartText(value: string): string {
   return value.replace(/\{/g, '{\u200b');
 }
-
-/** A count as a chart label: whole numbers in plain digits, anything odd as it stands. */
-export function countText(value: number): string {
-  return String(value);
-}

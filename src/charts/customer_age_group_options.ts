@@ -2,7 +2,7 @@
 // the records' categories on the horizontal axis, or the "No Data" note when nothing can be drawn.
 import { isolate } from '../utils/bidi';
 import type { ChartColors } from './chart_colors';
-import { countText, plainChartText } from './chart_text';
+import { plainChartText } from './chart_text';
 import { noDataMarkPoint } from './no_data';
 import { CHART_ANIMATION_MS, chartTitle } from './pie_chart_options';
 
@@ -81,7 +81,7 @@ export function singleSeries(name: string | null | undefined, points: unknown, c
       textBorderWidth: 2,
       formatter: (params: { value: unknown }) => {
         const value = Array.isArray(params.value) ? params.value[1] : params.value;
-        return typeof value === 'number' ? countText(value) : '';
+        return typeof value === 'number' ? String(value) : '';
       },
     },
   };

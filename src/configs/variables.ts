@@ -7,9 +7,6 @@ export const privacyUrl: string = process.env.EXPO_PUBLIC_PRIVACY_URL || 'https:
 export const avatarUrl: string = process.env.EXPO_PUBLIC_AVATAR_URL || 'https://ui-avatars.com';
 export const photoUrl: string = process.env.EXPO_PUBLIC_PHOTO_URL || 'https://picsum.photos';
 
-/** The one locale the app supports. */
-export const appLocale = 'en-US';
-
 /** The text the home page's app bar shows; it outlives the home page. */
 export let appBarTitle = 'kestro';
 

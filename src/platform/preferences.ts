@@ -8,7 +8,3 @@ export async function readPreference(key: string): Promise<string | null> {
 export async function writePreference(key: string, value: string): Promise<void> {
   await AsyncStorage.setItem(key, value);
 }
-
-export async function removePreference(key: string): Promise<void> {
-  await AsyncStorage.removeItem(key);
-}

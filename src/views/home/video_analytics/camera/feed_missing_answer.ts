@@ -1,11 +1,9 @@
 // The request and the answer of the camera health report: the fault kind and the day in the path,
 // and the answer's "data" as one timeline per recording device.
 import { decodeDeviceIntervals, type DeviceIntervals } from '../../../../charts/camera_chart_data';
-import { cameraUrl } from '../../../../configs/api_urls';
 import { anyRecord, isRecord, type Reader } from '../../../../utils/decode';
 import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
 import { membersInOrder } from '../../../../utils/member_order';
-import { branchReportPath } from '../../../../utils/use_branch_report';
 
 /** The fault kinds of the camera health report; each is the request path's kind. */
 export type FeedFaultType = 'Feed Missing' | 'Blackout' | 'Distortion' | 'Blurriness';
@@ -19,15 +17,6 @@ export interface DeviceTimeline {
 /** The path segments after the endpoint: "/", the encoded kind, "/" and the date text. */
 export function cameraHealthSegments(type: FeedFaultType, selectedDate: LocalDateTime): string {
   return `/${encodeURIComponent(type)}/${dateTextPathSegment(selectedDate)}`;
-}
-
-/** The request path of one kind on one day at one branch. */
-export function cameraHealthPath(
-  type: FeedFaultType,
-  selectedDate: LocalDateTime,
-  selectedBranchId: number,
-): string {
-  return branchReportPath(cameraUrl, selectedBranchId, cameraHealthSegments(type, selectedDate));
 }
 
 /**

@@ -5,6 +5,26 @@
 const MICROS_PER_MILLI = 1000;
 const MICROS_PER_DAY = 86_400_000_000;
 
+/**
+ * The JavaScript date of a local wall-clock time; `month` runs from 1 (January) to 12. Years 0 to 99
+ * are those years (the Date constructor would read them as 19xx), and the time of day is set on
+ * that date, in its own zone offset.
+ */
+export function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+): Date {
+  const date = new Date(2000, 0, 1, hour, minute, second, millisecond);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, millisecond);
+  return date;
+}
+
 /** A moment, read and written in the device's local time, to the microsecond. */
 export class LocalDateTime {
   private constructor(
@@ -30,9 +50,7 @@ export class LocalDateTime {
     millisecond = 0,
     microsecond = 0,
   ): LocalDateTime {
-    const date = new Date(2000, 0, 1, hour, minute, second, millisecond);
-    date.setFullYear(year, month - 1, day); // years 0 to 99 too, which the constructor reads as 19xx
-    date.setHours(hour, minute, second, millisecond); // the time of day on that date, in its own zone offset
+    const date = localDate(year, month, day, hour, minute, second, millisecond);
     return LocalDateTime.fromEpochMicros(date.getTime() * MICROS_PER_MILLI + microsecond);
   }
 

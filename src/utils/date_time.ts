@@ -1,6 +1,7 @@
 // Date-times received from the backend, read as ISO 8601, and the en-US ways the screens write a
 // time. The formats are written by hand: the platforms' Intl data differ (some write "4 PM" with a
 // plain space, others with a narrow no-break space), and these texts must be the same everywhere.
+import { localDate } from './date';
 
 /** The wall-clock fields of a date-time; `month` runs from 1 (January) to 12. */
 export interface WallClock {
@@ -97,10 +98,15 @@ function utcMillis(wall: WallClock): number {
 /** The moment a received date-time denotes, as a JavaScript date (to the millisecond). */
 export function receivedToDate(value: ReceivedDateTime): Date {
   if (value.isUtc) return new Date(utcMillis(value));
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(value.year, value.month - 1, value.day);
-  date.setHours(value.hour, value.minute, value.second, value.millisecond);
-  return date;
+  return localDate(
+    value.year,
+    value.month,
+    value.day,
+    value.hour,
+    value.minute,
+    value.second,
+    value.millisecond,
+  );
 }
 
 /** The wall clock of a JavaScript date in the device's time zone. */

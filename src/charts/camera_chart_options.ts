@@ -4,9 +4,8 @@ import { isolate } from '../utils/bidi';
 import { formatHour, formatHourMinute } from '../utils/date_time';
 import { _toHours, type ChartData } from './camera_chart_data';
 import type { ChartColors } from './chart_colors';
-import { plainChartText } from './chart_text';
 import { noDataMarkPoint } from './no_data';
-import { CHART_ANIMATION_MS, chartTitle } from './pie_chart_options';
+import { CHART_ANIMATION_MS, chartTitle, plainChartText } from './chart_common';
 
 export const OUTAGE_COLOR = '#F44336';
 export const TOOLTIP_BACKGROUND = 'rgba(0, 0, 0, 0.7)';

@@ -2,9 +2,8 @@
 // the records' categories on the horizontal axis, or the "No Data" note when nothing can be drawn.
 import { isolate } from '../utils/bidi';
 import type { ChartColors } from './chart_colors';
-import { plainChartText } from './chart_text';
 import { noDataMarkPoint } from './no_data';
-import { CHART_ANIMATION_MS, chartTitle } from './pie_chart_options';
+import { CHART_ANIMATION_MS, chartTitle, plainChartText } from './chart_common';
 
 /** A series record as the screens pass it: "name" set by the screen, "data" the backend's points. */
 export interface SeriesRecord {
@@ -12,9 +11,6 @@ export interface SeriesRecord {
   /** A list of chart points ({ "x": category label, "y": number }); anything else draws nothing. */
   readonly data?: unknown;
 }
-
-/** The tooltip's time on screen after a tap. */
-export const TOOLTIP_HIDE_AFTER_MS = 3000;
 
 /** Where the "No Data" note of an empty chart is anchored, in data coordinates. */
 export const NO_DATA_ANCHOR: readonly [number, number] = [0, 3.5];

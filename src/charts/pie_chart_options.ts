@@ -1,9 +1,7 @@
 // The option object of the gender pie: two slices (Male first) or the "No Data" note.
 import type { ChartColors } from './chart_colors';
-import { plainChartText } from './chart_text';
+import { CHART_ANIMATION_MS, chartTitle } from './chart_common';
 import { centredNoDataGraphic } from './no_data';
-
-export const CHART_ANIMATION_MS = 1500;
 
 export interface PieChartInput {
   readonly maleCount: number;
@@ -27,15 +25,6 @@ export function pieSlices(maleCount: number, femaleCount: number): PieSlice[] {
 /** A count a slice can take: a finite number that is not negative (anything else draws as 0). */
 function sliceValue(count: number): number {
   return Number.isFinite(count) && count > 0 ? count : 0;
-}
-
-export function chartTitle(title: string, colors: ChartColors) {
-  return {
-    text: plainChartText(title),
-    left: 'center',
-    top: 4,
-    textStyle: { color: colors.text, fontSize: 16, fontWeight: 'bold' as const },
-  };
 }
 
 /**

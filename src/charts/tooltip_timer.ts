@@ -1,4 +1,4 @@
-import { TOOLTIP_HIDE_AFTER_MS } from './customer_age_group_options';
+import { TOOLTIP_HIDE_AFTER_MS } from './chart_common';
 
 /** The part of a chart instance the tooltip timer uses. */
 export interface TooltipHost {

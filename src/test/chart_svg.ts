@@ -1,32 +1,11 @@
 // Draws a chart option with the charting library's own server-side SVG renderer, so that tests
 // can read what a chart really draws (its texts) without a screen. Run it under fake timers: the
 // library's animation loop runs on timers.
-import { BarChart, CustomChart, PieChart } from 'echarts/charts';
-import {
-  GraphicComponent,
-  GridComponent,
-  LegendComponent,
-  MarkPointComponent,
-  TitleComponent,
-  TooltipComponent,
-} from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
-import { registerNoDataIcon } from '../charts/no_data';
+import { chartParts } from '../charts/chart_parts';
 
-echarts.use([
-  PieChart,
-  BarChart,
-  CustomChart,
-  TitleComponent,
-  TooltipComponent,
-  LegendComponent,
-  GridComponent,
-  GraphicComponent,
-  MarkPointComponent,
-  SVGRenderer,
-]);
-registerNoDataIcon(echarts.graphic);
+chartParts(echarts, SVGRenderer);
 
 export interface DrawnChart {
   readonly svg: string;

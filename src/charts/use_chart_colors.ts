@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { myColorScheme, useAppTheme } from '../configs/colors';
+import { useColors } from '../configs/colors';
 import { chartColors, type ChartColors } from './chart_colors';
 
 /** The chart colours of the theme in effect, the same object while the theme stays. */
 export function useChartColors(): ChartColors {
-  const scheme = myColorScheme(useAppTheme());
+  const scheme = useColors();
   return useMemo(() => chartColors(scheme), [scheme]);
 }

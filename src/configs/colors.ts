@@ -10,3 +10,8 @@ export function myColorScheme(theme: AppTheme): AppColorScheme {
 export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();
 }
+
+/** The colour scheme in effect at this point of the tree. */
+export function useColors(): AppColorScheme {
+  return myColorScheme(useAppTheme());
+}

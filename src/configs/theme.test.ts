@@ -1,3 +1,4 @@
+import { contrast } from '../test/contrast';
 import {
   MaterialSchemeUtils,
   MaterialTheme,
@@ -51,5 +52,22 @@ describe('colour schemes', () => {
     expect(theme.dark).toBe(dark);
     expect(theme.scaffoldBackgroundColor).toBe(scaffold);
     expect(theme.canvasColor).toBe(canvas);
+  });
+
+  // The app's own roles, each against what it is drawn on: 4.5:1 for a text, 3:1 for a line or an
+  // icon (WCAG's non-text contrast).
+  describe.each([
+    ['light', new MaterialTheme().light()],
+    ['dark', new MaterialTheme().dark()],
+  ])('its own colour roles in the %s theme', (_name, theme) => {
+    const { colors } = theme;
+    it.each([
+      ['an alert time (text) on the page', colors.timestamp, theme.scaffoldBackgroundColor, 4.5],
+      ['a rising trend (icon) on a summary card', colors.rising, colors.primaryContainer, 3],
+      ['the attendance lines on the page', colors.tableLine, theme.scaffoldBackgroundColor, 3],
+      ["the viewer's broken-picture mark on its black ground", colors.brokenPicture, '#000000', 3],
+    ])('%s', (_case, colour, background, least) => {
+      expect(contrast(colour, background)).toBeGreaterThanOrEqual(least);
+    });
   });
 });

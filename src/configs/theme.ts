@@ -102,11 +102,41 @@ export const darkScheme: MaterialScheme = {
   inversePrimary: 0xff585992,
 };
 
+/**
+ * The app's own colour roles beside Material's, each chosen for the background it is drawn on in
+ * its scheme (the table test of theme checks their contrast in both).
+ */
+export interface AppColorRoles {
+  /** The attendance table's lines, on the page background: black, or the outline grey where black would vanish. */
+  readonly tableLine: string;
+  /** An alert's time, on the page background: the nearest greys to 0xFF747474 that read at 4.5:1. */
+  readonly timestamp: string;
+  /** A rising trend on a summary card (the primary container): deep green on light, pale on dark. */
+  readonly rising: string;
+  /** A snapshot cell while its picture loads, the same in both schemes (the pictures are photos). */
+  readonly snapshotGround: string;
+  /** The photo viewer's mark of a picture that failed, on its black ground. */
+  readonly brokenPicture: string;
+}
+
 /** The toolkit's colour scheme: every role of the table, plus what Paper derives from them. */
-export type AppColorScheme = MD3Theme['colors'] & {
-  readonly brightness: Brightness;
-  readonly surfaceTint: string;
-};
+export type AppColorScheme = MD3Theme['colors'] &
+  AppColorRoles & {
+    readonly brightness: Brightness;
+    readonly surfaceTint: string;
+  };
+
+/** The app's own roles in a scheme of `brightness` whose outline is `outline`. */
+function appColorRoles(brightness: Brightness, outline: string): AppColorRoles {
+  const dark = brightness === 'dark';
+  return {
+    tableLine: dark ? outline : '#000000',
+    timestamp: dark ? '#7E7E7E' : '#737373',
+    rising: dark ? '#81C784' : '#2E7D32',
+    snapshotGround: '#3A3A3F',
+    brokenPicture: '#9E9E9E',
+  };
+}
 
 export interface AppTheme extends MD3Theme {
   readonly brightness: Brightness;
@@ -185,6 +215,7 @@ export const MaterialSchemeUtils = {
       surfaceDisabled: withOpacity(scheme.onSurface, 0.12),
       onSurfaceDisabled: withOpacity(scheme.onSurface, 0.38),
       backdrop: withOpacity(scheme.scrim, 0.4),
+      ...appColorRoles(scheme.brightness, css(scheme.outline)),
     };
   },
 };

@@ -1,7 +1,7 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
-import { myColorScheme, useAppTheme } from '../configs/colors';
+import { useColors } from '../configs/colors';
 import { PaperIcon } from './paper_icon';
 
 interface ScreenAppBarProps {
@@ -62,7 +62,7 @@ export const APP_BAR_TITLE_TEST_ID = 'app-bar-title-text';
 
 /** The app bar of the app's own screens: white title of size 20 and white icons on the primary container. */
 export function ScreenAppBar({ title, onBack, start, children }: ScreenAppBarProps) {
-  const colors = myColorScheme(useAppTheme());
+  const colors = useColors();
   return (
     <Appbar.Header
       elevated

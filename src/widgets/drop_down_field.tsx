@@ -3,7 +3,7 @@
 // The field is named by what it shows, the label and the entry, as a screen reader reads them.
 import { StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
-import { myColorScheme, useAppTheme } from '../configs/colors';
+import { useColors } from '../configs/colors';
 import { FreshMenu, useMenuOpenings } from './fresh_menu';
 import { PaperIcon } from './paper_icon';
 
@@ -33,7 +33,7 @@ export function DropDownField<V>({
   width,
   testID,
 }: DropDownFieldProps<V>) {
-  const colors = myColorScheme(useAppTheme());
+  const colors = useColors();
   const menu = useMenuOpenings();
   const chosen = selected === null ? -1 : entries.findIndex((entry) => entry.value === selected);
   const shown = chosen >= 0 ? entries[chosen]!.label : null;

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
-import { myColorScheme, useAppTheme } from '../configs/colors';
+import { useColors } from '../configs/colors';
 import { useShownRef } from '../utils/use_shown';
 
 /** The whole screen while nothing has loaded yet. */
@@ -52,7 +52,7 @@ interface RefreshableColumnProps {
  * its own spinner until the loader's promise settles.
  */
 export function useRefreshControl(onRefresh: () => Promise<void>): ReactElement<RefreshControlProps> {
-  const colors = myColorScheme(useAppTheme());
+  const colors = useColors();
   const [refreshing, setRefreshing] = useState(false);
   const shown = useShownRef();
   const refresh = () => {

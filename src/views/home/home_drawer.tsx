@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
-import { myColorScheme, useAppTheme } from '../../configs/colors';
+import { useColors } from '../../configs/colors';
 import { PaperIcon } from '../../widgets/paper_icon';
 import { decorativeIcon, type MaterialIconName } from '../../widgets/material_icon';
 import { Logo } from '../../widgets/logo';
@@ -32,7 +32,7 @@ export interface HomeDrawerProps {
  */
 export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
   const { entries, currentPath, expandedGroups, onPick, onToggleGroup, onHelp, onAbout, onLogout } = props;
-  const colors = myColorScheme(useAppTheme());
+  const colors = useColors();
   const rows = useMemo(() => visibleDrawerRows(entries, expandedGroups), [entries, expandedGroups]);
   const pickDashboard = useCallback(() => onPick(0, 'Dashboard', 'Dashboard'), [onPick]);
 
@@ -96,7 +96,7 @@ interface GroupRowProps {
 
 /** A group's own row; its contents follow it as rows of their own while it is expanded. */
 const GroupRow = memo(function GroupRow({ group, expanded, onToggle }: GroupRowProps) {
-  const colors = myColorScheme(useAppTheme());
+  const colors = useColors();
   return (
     <List.Accordion
       title={group.title}
@@ -156,7 +156,7 @@ interface MenuRowProps {
 }
 
 function MenuRow({ icon, label, selected = false, onPress }: MenuRowProps) {
-  const colors = myColorScheme(useAppTheme());
+  const colors = useColors();
   const color = selected ? colors.primary : colors.onSurfaceVariant;
   return (
     <Pressable

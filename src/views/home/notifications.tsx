@@ -91,10 +91,6 @@ const renderRow: ListRenderItem<unknown> = ({ item }) => (
   </Contained>
 );
 
-// The time's grey, 0xFF747474, moved to the nearest grey that is legible on the theme's background
-// (a contrast of 4.5:1): one step darker in the light theme, lighter in the dark one.
-const TIME_GREY = { light: '#737373', dark: '#7E7E7E' } as const;
-
 // The rows draw plain texts in the theme's colours: thousands of them are drawn while scrolling.
 const NotificationItem = memo(function NotificationItem({ entry }: { readonly entry: unknown }) {
   const theme = useAppTheme();
@@ -105,9 +101,7 @@ const NotificationItem = memo(function NotificationItem({ entry }: { readonly en
     <View style={styles.row} testID="notification-row">
       <View style={styles.firstLine}>
         <PlainText style={[styles.heading, text]}>{row.heading}</PlainText>
-        <PlainText style={[styles.time, { color: theme.dark ? TIME_GREY.dark : TIME_GREY.light }]}>
-          {time}
-        </PlainText>
+        <PlainText style={[styles.time, { color: theme.colors.timestamp }]}>{time}</PlainText>
       </View>
       <PlainText style={[styles.description, text]} numberOfLines={3} ellipsizeMode="tail">
         {row.description}

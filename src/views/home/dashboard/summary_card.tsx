@@ -3,16 +3,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { myColorScheme, useAppTheme } from '../../../configs/colors';
-import type { Brightness } from '../../../configs/theme';
+import { useColors } from '../../../configs/colors';
 import { decorativeIcon } from '../../../widgets/material_icon';
 import type { SummaryCard, SummaryTrend } from './dashboard_answer';
 import { integerText, trendParts } from './trend_text';
-
-/** The green of a rising trend: deep on the light card, pale on the dark one, so it stands out on both. */
-export function risingColour(brightness: Brightness): string {
-  return brightness === 'dark' ? '#81C784' : '#2E7D32';
-}
 
 export function SummaryGrid({ cards }: { readonly cards: readonly SummaryCard[] }) {
   return (
@@ -25,7 +19,7 @@ export function SummaryGrid({ cards }: { readonly cards: readonly SummaryCard[] 
 }
 
 function SummaryCardView({ card }: { readonly card: SummaryCard }) {
-  const colors = myColorScheme(useAppTheme());
+  const colors = useColors();
   // Every scheme of this app has a primary container; the primary colour is the stand-in if one has none.
   const fill = colors.primaryContainer || colors.primary;
   return (
@@ -51,8 +45,7 @@ function SummaryCardView({ card }: { readonly card: SummaryCard }) {
 
 /** "+15 (↑14.3%)"; the arrow only repeats what the sign says, so screen readers skip it. */
 function TrendText({ trend }: { readonly trend: SummaryTrend }) {
-  const theme = useAppTheme();
-  const colors = myColorScheme(theme);
+  const colors = useColors();
   const parts = trendParts(trend);
   const up = parts.direction === 'up';
   return (
@@ -61,7 +54,7 @@ function TrendText({ trend }: { readonly trend: SummaryTrend }) {
       <MaterialIcons
         name={up ? 'arrow-upward' : 'arrow-downward'}
         size={15}
-        color={up ? risingColour(theme.brightness) : colors.error}
+        color={up ? colors.rising : colors.error}
         testID={up ? 'trend-up' : 'trend-down'}
         {...decorativeIcon}
       />

@@ -4,15 +4,12 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useAppTheme } from '../../../../configs/colors';
+import { useColors } from '../../../../configs/colors';
 import { useRefreshControl } from '../../../../widgets/report_body';
 import type { AttendanceRow } from './attendance_answer';
 
-// The lines are black; on the dark theme's background black would not be seen, so there they take
-// the light grey of the theme's outline.
 function useLineColour(): string {
-  const theme = useAppTheme();
-  return theme.dark ? theme.colors.outline : '#000000';
+  return useColors().tableLine;
 }
 
 function Cells({ texts, header = false }: { readonly texts: readonly string[]; readonly header?: boolean }) {

@@ -6,6 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { useColors } from '../../../../../configs/colors';
 import { decorativeIcon } from '../../../../../widgets/material_icon';
 import type { GallerySection } from './dwell_answer';
 import { GalleryImage } from './gallery_image';
@@ -15,7 +16,6 @@ const COLUMNS = 3;
 const GAP = 5;
 const CELL_ASPECT = 1.33;
 /** The cell's ground while its picture is not shown: dark, so the white marks stand out in both themes. */
-const CELL_GROUND = '#3A3A3F';
 const MARK_COLOR = 'white';
 const TRACK_COLOR = 'rgba(255, 255, 255, 0.3)';
 const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.32)';
@@ -33,6 +33,7 @@ interface SnapshotCellProps {
 }
 
 function SnapshotCell({ uri, position, count, onOpen }: SnapshotCellProps) {
+  const { snapshotGround } = useColors();
   const [status, setStatus] = useState<CellStatus>({ kind: 'loading', fraction: null });
   const label = `Snapshot ${position + 1} of ${count}`;
   return (
@@ -41,7 +42,7 @@ function SnapshotCell({ uri, position, count, onOpen }: SnapshotCellProps) {
       accessibilityRole="button"
       accessibilityLabel={status.kind === 'failed' ? `${label}, could not be loaded` : label}
       rippleColor={RIPPLE_COLOR}
-      style={styles.cell}
+      style={[styles.cell, { backgroundColor: snapshotGround }]}
       testID={`dwell-snapshot-${position}`}
     >
       <View style={styles.fill}>
@@ -133,7 +134,6 @@ const styles = StyleSheet.create({
   cell: {
     flex: 1,
     aspectRatio: CELL_ASPECT,
-    backgroundColor: CELL_GROUND,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

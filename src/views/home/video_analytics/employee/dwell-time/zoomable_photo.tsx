@@ -7,12 +7,12 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator } from 'react-native-paper';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useColors } from '../../../../../configs/colors';
 import { CachedImage, type PictureSize } from '../../../../../platform/image';
 import { containedSize, panLimit, zoomRange, type Size } from './photo_scale';
 
 /** The viewer's own marks, drawn on its black background. */
 const LOADING_COLOR = 'white';
-const BROKEN_PICTURE_COLOR = '#9E9E9E';
 /** Zooms this close to 1 count as the whole picture (a pinch rarely ends exactly on it). */
 const WHOLE_PICTURE_SLACK = 0.01;
 
@@ -29,6 +29,7 @@ interface ZoomablePhotoProps {
 }
 
 export function ZoomablePhoto({ uri, page, label, onZoomedChange, testID }: ZoomablePhotoProps) {
+  const { brokenPicture } = useColors();
   const [status, setStatus] = useState<Status>('loading');
   const [picture, setPicture] = useState<Size | null>(null);
   const [zoomed, setZoomed] = useState(false);
@@ -110,7 +111,7 @@ export function ZoomablePhoto({ uri, page, label, onZoomedChange, testID }: Zoom
           accessibilityLabel={`${label}: the picture could not be loaded`}
           testID={testID && `${testID}-error`}
         >
-          <MaterialIcons name="broken-image" size={40} color={BROKEN_PICTURE_COLOR} />
+          <MaterialIcons name="broken-image" size={40} color={brokenPicture} />
         </View>
       ) : (
         // In a browser a finger's horizontal swipe is left to the pager's own scrolling while the

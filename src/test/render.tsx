@@ -7,13 +7,18 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from '../platform/gesture_root';
-import { MaterialTheme } from '../configs/theme';
+import { MaterialTheme, type AppTheme, type ThemeMode } from '../configs/theme';
 import { navigationRef, type PageName, type RootStackParamList } from '../utils/navigation';
 import { SnackBarHost } from '../utils/print';
 import { paperSettings } from '../widgets/paper_icon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const theme = new MaterialTheme().light();
+// Built as the app root builds them.
+const materialTheme = new MaterialTheme();
+const themes: Record<ThemeMode, AppTheme> = {
+  light: materialTheme.light(),
+  dark: materialTheme.dark(),
+};
 
 export type ScreenMap = Partial<Record<PageName, ComponentType>>;
 
@@ -29,7 +34,13 @@ const safeAreaMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function renderWithApp(screens: ScreenMap, initialRoute: PageName) {
+export interface RenderOptions {
+  /** The theme in effect; the light one unless told. */
+  readonly theme?: ThemeMode;
+}
+
+export function renderWithApp(screens: ScreenMap, initialRoute: PageName, options: RenderOptions = {}) {
+  const theme = themes[options.theme ?? 'light'];
   return render(
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>

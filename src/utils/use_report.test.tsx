@@ -159,6 +159,49 @@ describe('a failed load', () => {
   });
 });
 
+describe('an overtaken load', () => {
+  // The week's load is overtaken by a pull before its failure arrives; the pull is still running.
+  async function failOvertaken(failure: ScriptedAnswer | 'no-answer') {
+    const backend = heldBackend();
+    open();
+    await backend.answer(0, ok(1));
+    fireEvent.press(screen.getByTestId('week'));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(backend.paths()).toEqual(['/report/today', '/report/week', '/report/week']);
+    await backend.answer(1, failure);
+    return backend;
+  }
+
+  it('drops the message of its failure: nothing is shown or reported, and the newer load goes on', async () => {
+    const backend = await failOvertaken({ status: 500, body: { message: 'Too late' } });
+    expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
+    expect(screen.getByText('total 1')).toBeOnTheScreen();
+    await backend.answer(2, ok(30));
+    expect(screen.getByText('total 30')).toBeOnTheScreen();
+    expect(screen.queryByText('Too late')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(recordedCrashReports()).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', 'no-answer' as const, 'no answer (ERR_NETWORK)'],
+    ['an error answer without a message', { status: 502, body: '<html>Bad gateway</html>' }, 'status 502'],
+    ['an error whose message is not a text', { status: 500, body: { message: 42 } }, 'status 500'],
+  ])('still reports a failure with %s, and shows nothing', async (_case, failure, outcome) => {
+    const backend = await failOvertaken(failure);
+    expect(recordedCrashReports()).toMatchObject([
+      {
+        fatal: true,
+        error: { name: 'RequestError', message: `Request GET /report/week failed: ${outcome}` },
+      },
+    ]);
+    await backend.answer(2, ok(30));
+    expect(screen.getByText('total 30')).toBeOnTheScreen();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(recordedCrashReports()).toHaveLength(1);
+  });
+});
+
 describe('a screen that was left', () => {
   it('is not touched by its answers, and shows none of their messages', async () => {
     const backend = heldBackend();
@@ -169,6 +212,18 @@ describe('a screen that was left', () => {
     await backend.answer(0, { status: 500, body: { message: 'Too late' } });
     expect(rendered.length).toBe(rendersBefore);
     expect(screen.queryByText('Too late')).toBeNull();
+    expect(recordedCrashReports()).toEqual([]);
+  });
+
+  it('still reports a failure without a message', async () => {
+    const backend = heldBackend();
+    open();
+    act(() => pushReplacement(navigationRef, 'About'));
+    await screen.findByTestId('screen-About');
+    await backend.answer(0, { status: 502, body: '<html>Bad gateway</html>' });
+    expect(recordedCrashReports().map((report) => report.error.message)).toEqual([
+      'Request GET /report/today failed: status 502',
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import type { ThemeMode } from '../../configs/theme';
 import { recordedCrashReports } from '../../platform/crash';
 import { installErrorHooks, resetDevice } from '../../test/device';
 import { pickFromDropDown } from '../../test/drop_down';
@@ -34,9 +35,9 @@ beforeEach(async () => {
   installErrorHooks();
 });
 
-function open() {
+function open(theme: ThemeMode = 'light') {
   const backend = heldBackend();
-  renderWithApp({ HomePage: namedScreen('HomePage'), Notifications }, 'HomePage');
+  renderWithApp({ HomePage: namedScreen('HomePage'), Notifications }, 'HomePage', { theme });
   act(() => push(navigationRef, 'Notifications'));
   return backend;
 }
@@ -128,6 +129,22 @@ describe('the notifications screen', () => {
     expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Riverside Mall');
     expect(backend.paths()).toHaveLength(1);
   });
+
+  // The time's grey is the nearest to 0xFF747474 that is legible on each theme's background.
+  it.each([
+    ['light', '#737373', '#1B1B21'],
+    ['dark', '#7E7E7E', '#E4E1E9'],
+  ] as const)(
+    'writes the time in the %s theme in %s, the other texts in %s',
+    async (theme, grey, onSurface) => {
+      const backend = open(theme);
+      await backend.answer(0, ok([gate]));
+      const row = within(rows()[0]!);
+      expect(row.getByText('06-05-2024 02:03 PM')).toHaveStyle({ color: grey });
+      expect(row.getByText(heading('Gate 2', 'Store recorder'))).toHaveStyle({ color: onSurface });
+      expect(row.getByText('Feed missing for 5 minutes')).toHaveStyle({ color: onSurface });
+    },
+  );
 
   it('cuts a long description after three lines', async () => {
     const backend = open();

@@ -36,6 +36,12 @@ describe('the dashboard answer', () => {
       'dashboard.customers.male is not an integer',
     ],
     [
+      'a female count as text',
+      { ...good, customers: { male: 12, female: '0' } },
+      'dashboard.customers.female is not an integer',
+    ],
+    ['no female count', { ...good, customers: { male: 12 } }, 'dashboard.customers.female is not an integer'],
+    [
       'no "female" points',
       { ...good, customerAgeGroups: { male: [] } },
       'dashboard.customerAgeGroups.female is not a list',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import * as outageOptions from '../../../../charts/camera_chart_options';
 import { UnreadableDeviceRecords } from '../../../../charts/camera_chart_data';
 import { recordedCrashReports } from '../../../../platform/crash';
@@ -263,6 +263,23 @@ describe('the camera health screen', () => {
     expect(build).toHaveBeenCalledTimes(2);
     await backend.answer(1, ok({ Entrance: entrance }));
     expect(build).toHaveBeenCalledTimes(3);
+  });
+
+  // The list places the timelines from their layout alone, without measuring them: each place must
+  // be where the drawn boxes before it end, or a scroll to a device lands on another one.
+  it('places every timeline right below the drawn boxes before it', async () => {
+    const backend = open();
+    const data = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`NVR ${i + 1}`, entrance]));
+    await backend.answer(0, ok(data));
+    const boxes = screen.getAllByTestId('camera-timeline');
+    const height = StyleSheet.flatten(boxes[0]!.props.style).height as number;
+    expect(height).toBeGreaterThan(0);
+    expect(boxes.map((box) => StyleSheet.flatten(box.props.style).height)).toEqual(boxes.map(() => height));
+    const list = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'camera-timelines')!;
+    const layoutOf = list.props.getItemLayout as (data: unknown, index: number) => unknown;
+    for (const index of [0, 1, 2, 37, 99]) {
+      expect(layoutOf(list.props.data, index)).toEqual({ index, length: height, offset: height * index });
+    }
   });
 
   it('draws only the timelines near the screen of a long answer', async () => {

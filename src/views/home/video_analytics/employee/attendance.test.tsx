@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import type { ThemeMode } from '../../../../configs/theme';
 import { recordedCrashReports } from '../../../../platform/crash';
 import { setClockAt } from '../../../../test/clock';
 import { installErrorHooks, resetDevice } from '../../../../test/device';
@@ -90,9 +92,9 @@ describe('the attendance screen', () => {
   });
   afterEach(() => setClock());
 
-  function open() {
+  function open(theme: ThemeMode = 'light') {
     const backend = heldBackend();
-    renderWithApp({ HomePage: EmployeeAttendance }, 'HomePage');
+    renderWithApp({ HomePage: EmployeeAttendance }, 'HomePage', { theme });
     return backend;
   }
 
@@ -194,12 +196,82 @@ describe('the attendance screen', () => {
     expect((picker.props.date as Date).toDateString()).toBe(created.toDate().toDateString());
   });
 
+  it('offers the years from 2021 to the present year only', async () => {
+    const backend = open();
+    await backend.answer(0, ok([asha]));
+    await openPicker('2024-4-3');
+    await userEvent.press(screen.getByLabelText('May 2024'));
+    const years = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as unknown)
+      .filter((label) => typeof label === 'string' && /^\d{4}$/.test(label));
+    const present = new Date().getFullYear();
+    expect(years).toEqual(Array.from({ length: present - 2020 }, (_, i) => String(2021 + i)));
+  });
+
+  // The picker opens on May 2024; its year list leads to May 2021, four months after January. The
+  // calendar also draws the month before the one shown, so 31 December 2020 is there to press.
+  it.each([
+    ['31 December 2020 picks nothing: saving keeps the shown day', '2020-11-31', '2024-05-06'],
+    ['1 January 2021, the first day, picks it', '2021-0-1', '2021-01-01'],
+  ])('pressing %s', async (_case, testDay, sentDay) => {
+    const backend = open();
+    await backend.answer(0, ok([asha]));
+    await openPicker('2024-4-3');
+    await userEvent.press(screen.getByLabelText('May 2024'));
+    await userEvent.press(screen.getByLabelText('2021'));
+    for (let month = 0; month < 4; month++) {
+      await userEvent.press(screen.getByTestId('react-native-paper-dates-prev-month'));
+    }
+    await userEvent.press(screen.getByTestId(`react-native-paper-dates-day-${testDay}`));
+    await userEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    expect(backend.paths()[1]).toBe(
+      `/video-analytics/employee/attendance/${sentDay}%2000:00:00.000?branch=101`,
+    );
+  });
+
   it('shows one cell "No data found" and no header for an empty day', async () => {
     const backend = open();
     await backend.answer(0, ok([]));
     expect(within(screen.getByTestId('attendance-empty')).getByText('No data found')).toBeOnTheScreen();
     expect(screen.queryByTestId('attendance-header')).toBeNull();
     expect(screen.queryAllByTestId('attendance-row')).toHaveLength(0);
+  });
+
+  it.each([
+    ['one row', [asha]],
+    ['two rows', [asha, ravi]],
+  ])('puts the header once above a day of %s', async (_case, attendance) => {
+    const backend = open();
+    await backend.answer(0, ok(attendance));
+    expect(screen.getAllByTestId('attendance-header')).toHaveLength(1);
+    expect(rowTexts()).toHaveLength(attendance.length);
+    expect(screen.queryByTestId('attendance-empty')).toBeNull();
+  });
+
+  /** The colour of each line-drawing box of a part of the table: the part itself and its cells. */
+  const lineColours = (part: ReactTestInstance) =>
+    part
+      .findAll((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style)?.borderColor)
+      .filter((colour) => colour !== undefined);
+
+  // Black lines would vanish on the dark background: there they take the dark theme's outline.
+  it.each([
+    ['light', '#000000'],
+    ['dark', '#918F9A'],
+  ] as const)('draws every line of the %s theme in %s', async (theme, colour) => {
+    const backend = open(theme);
+    await backend.answer(0, ok([asha, ravi]));
+    for (const part of [
+      screen.getByTestId('attendance-header'),
+      ...screen.getAllByTestId('attendance-row'),
+    ]) {
+      expect(lineColours(part)).toEqual([colour, colour, colour, colour]);
+    }
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await backend.answer(1, ok([]));
+    expect(lineColours(screen.getByTestId('attendance-empty'))).toEqual([colour, colour]);
   });
 
   it('reloads the same branch and day when pulled, even when the table is empty', async () => {

@@ -52,7 +52,17 @@ describe('reading the employee demographics', () => {
   it.each([
     ['no "employees"', { employeesAgeGroup: riverside.employeesAgeGroup }, 'e.employees is not an object'],
     ['"employees" a list', { ...riverside, employees: [7, 5] }, 'e.employees is not an object'],
-    ['a count that is no integer', { ...riverside, employees: { male: '7', female: 5 } }, 'e.employees.male'],
+    [
+      'a male count that is no integer',
+      { ...riverside, employees: { male: '7', female: 5 } },
+      'e.employees.male is not an integer',
+    ],
+    [
+      'a female count that is no integer',
+      { ...riverside, employees: { male: 7, female: 5.5 } },
+      'e.employees.female is not an integer',
+    ],
+    ['no female count', { ...riverside, employees: { male: 7 } }, 'e.employees.female is not an integer'],
     ['no "employeesAgeGroup"', { employees: riverside.employees }, 'e.employeesAgeGroup is not an object'],
     [
       'an age group that is no list',
@@ -61,7 +71,7 @@ describe('reading the employee demographics', () => {
     ],
     ['an answer that is no object', [riverside], 'e is not an object'],
   ])('fails on %s', (_case, answer, message) => {
-    expect(() => employeeDemographicsPayload(answer, 'e')).toThrow(message);
+    expect(() => employeeDemographicsPayload(answer, 'e')).toThrow(new TypeError(message));
   });
 });
 

@@ -263,6 +263,9 @@ describe('the attendance screen', () => {
   ] as const)('draws every line of the %s theme in %s', async (theme, colour) => {
     const backend = open(theme);
     await backend.answer(0, ok([asha, ravi]));
+    expect(StyleSheet.flatten(screen.getByTestId('attendance-top-line').props.style)?.borderColor).toBe(
+      colour,
+    );
     for (const part of [
       screen.getByTestId('attendance-header'),
       ...screen.getAllByTestId('attendance-row'),

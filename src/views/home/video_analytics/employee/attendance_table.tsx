@@ -35,8 +35,10 @@ const Row = memo(function Row({ row }: { readonly row: AttendanceRow }) {
 const HEADER = ['ID', 'In Time', 'Out Time'] as const;
 
 function Header() {
+  // The table's top line: in the line colour too (left to itself it would be black on the dark theme).
+  const line = useLineColour();
   return (
-    <View style={styles.top}>
+    <View style={[styles.top, { borderColor: line }]} testID="attendance-top-line">
       <Cells texts={HEADER} header />
     </View>
   );

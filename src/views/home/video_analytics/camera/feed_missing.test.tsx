@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import * as outageOptions from '../../../../charts/camera_chart_options';
 import { UnreadableDeviceRecords } from '../../../../charts/camera_chart_data';
 import { recordedCrashReports } from '../../../../platform/crash';
 import { setClockAt } from '../../../../test/clock';
+import { openPicker } from '../../../../test/day_picker';
 import { installErrorHooks, resetDevice } from '../../../../test/device';
 import { pickFromDropDown } from '../../../../test/drop_down';
 import { heldBackend } from '../../../../test/held_backend';
@@ -79,17 +80,6 @@ describe('the camera health screen', () => {
     const backend = heldBackend();
     renderWithApp({ HomePage: () => <FeedMissingScreen type={type} /> }, 'HomePage');
     return backend;
-  }
-
-  async function openPicker(testDay: string) {
-    await userEvent.press(screen.getByLabelText('Pick a day'));
-    const day = `react-native-paper-dates-day-${testDay}`;
-    for (let round = 0; round < 5 && !screen.queryByTestId(day); round++) {
-      for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-        fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 640 } } });
-      }
-    }
-    return screen.getByTestId(day);
   }
 
   it.each([

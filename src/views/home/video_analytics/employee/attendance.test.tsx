@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ThemeMode } from '../../../../configs/theme';
 import { recordedCrashReports } from '../../../../platform/crash';
 import { setClockAt } from '../../../../test/clock';
+import { openPicker, pickDay } from '../../../../test/day_picker';
 import { installErrorHooks, resetDevice } from '../../../../test/device';
 import { pickFromDropDown } from '../../../../test/drop_down';
 import { heldBackend } from '../../../../test/held_backend';
@@ -104,23 +105,6 @@ describe('the attendance screen', () => {
         .queryAllByText(/.*/)
         .map((cell) => cell.props.children as string),
     );
-
-  // The picker draws its months once it knows its size: lay out what waits for a size.
-  async function openPicker(testDay: string) {
-    await userEvent.press(screen.getByLabelText('Pick a day'));
-    const day = `react-native-paper-dates-day-${testDay}`;
-    for (let round = 0; round < 5 && !screen.queryByTestId(day); round++) {
-      for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-        fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 640 } } });
-      }
-    }
-    return screen.getByTestId(day);
-  }
-
-  async function pickDay(testDay: string) {
-    await userEvent.press(await openPicker(testDay));
-    await userEvent.press(screen.getByTestId('react-native-paper-dates-save'));
-  }
 
   it('asks for the creation moment and no branch first, then shows the rows as received', async () => {
     const backend = open();

@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 import { useColors } from '../configs/colors';
 import { useShownRef } from '../utils/use_shown';
 
@@ -21,6 +21,11 @@ export function CentredSpinner({ testID = 'report-loading' }: { readonly testID?
       <ActivityIndicator accessibilityLabel="Loading" testID={testID} />
     </View>
   );
+}
+
+/** The centred text a report shows in place of content it has none of ("No data available"). */
+export function EmptyNote({ text }: { readonly text: string }) {
+  return <Text style={styles.note}>{text}</Text>;
 }
 
 /** The thin bar of a running load; its row keeps its height, so the content does not jump. */
@@ -128,6 +133,7 @@ export function ReportBody({
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  note: { textAlign: 'center' },
   body: { flex: 1 },
   column: { flex: 1 },
   barRow: { height: 4, alignSelf: 'stretch' },

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Text } from 'react-native-paper';
 import { FeedMissingGraph } from '../../../../charts/lazy_charts';
 import { cameraUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
@@ -8,7 +7,7 @@ import { useBranchReport, type BranchReportDefinition } from '../../../../utils/
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { Contained } from '../../../../widgets/contained';
 import { DayPickerButton } from '../../../../widgets/day_picker';
-import { CentredSpinner, ThinBar, useRefreshControl } from '../../../../widgets/report_body';
+import { CentredSpinner, EmptyNote, ThinBar, useRefreshControl } from '../../../../widgets/report_body';
 import {
   cameraHealthPayload,
   cameraHealthSegments,
@@ -130,7 +129,7 @@ const itemLayout = (_data: ArrayLike<DeviceTimeline> | null | undefined, index: 
 });
 
 function NoData() {
-  return <Text style={styles.noData}>No data available</Text>;
+  return <EmptyNote text="No data available" />;
 }
 
 const renderTimeline: ListRenderItem<DeviceTimeline> = ({ item }) => <TimelineItem timeline={item} />;
@@ -150,6 +149,5 @@ const TimelineItem = memo(function TimelineItem({ timeline }: { readonly timelin
 const styles = StyleSheet.create({
   page: { flex: 1 },
   emptyContent: { flexGrow: 1 },
-  noData: { textAlign: 'center' },
   item: { height: ITEM_HEIGHT, marginRight: 20 },
 });

@@ -1,12 +1,11 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
 import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
 import { photoUrl } from '../../../../../configs/variables';
 import { navigationRef, push } from '../../../../../utils/navigation';
 import { useBranchReport, type BranchReportDefinition } from '../../../../../utils/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../../widgets/branch_selector';
 import { DropDownField } from '../../../../../widgets/drop_down_field';
-import { CentredSpinner, RefreshableColumn, ThinBar } from '../../../../../widgets/report_body';
+import { CentredSpinner, EmptyNote, RefreshableColumn, ThinBar } from '../../../../../widgets/report_body';
 import {
   dwellTimePayload,
   employeeAfterAnswer,
@@ -90,7 +89,7 @@ export function DwellTime() {
               <SnapshotSection key={index} section={section} onOpen={openSnapshot} />
             ))
           ) : (
-            <Text style={styles.empty}>No employees found</Text>
+            <EmptyNote text="No employees found" />
           )}
         </RefreshableColumn>
       )}
@@ -103,5 +102,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   centredRow: { flexDirection: 'row', justifyContent: 'center' },
   spacer: { height: 20 },
-  empty: { textAlign: 'center' },
 });

@@ -99,7 +99,11 @@ interface ReportBodyProps {
   readonly isLoading: boolean;
   /** A load runs: the thin bar above everything. */
   readonly isReloading: boolean;
-  readonly onRefresh: () => Promise<void>;
+  /**
+   * The loader, for the refreshable column around the content. Without it the content is a list
+   * that scrolls and reloads by itself (its own refresh control, from `useRefreshControl`).
+   */
+  readonly onRefresh?: () => Promise<void>;
   /** What stands above the scrolling column (a heading, a selector). */
   readonly header?: ReactNode;
   readonly children: ReactNode;
@@ -107,7 +111,10 @@ interface ReportBodyProps {
   readonly testID?: string;
 }
 
-/** A report screen's body: the spinner, or the bar, the header and the refreshable content. */
+/**
+ * A report screen's body: the spinner, or the bar, the header and the content, in a refreshable
+ * column (given `onRefresh`) or as the list it is.
+ */
 export function ReportBody({
   isLoading,
   isReloading,
@@ -124,9 +131,13 @@ export function ReportBody({
     <View style={styles.body} testID={testID}>
       <ThinBar visible={isReloading} />
       {header}
-      <RefreshableColumn onRefresh={onRefresh} contentStyle={contentStyle}>
-        {children}
-      </RefreshableColumn>
+      {onRefresh ? (
+        <RefreshableColumn onRefresh={onRefresh} contentStyle={contentStyle}>
+          {children}
+        </RefreshableColumn>
+      ) : (
+        children
+      )}
     </View>
   );
 }

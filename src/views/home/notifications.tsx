@@ -9,7 +9,7 @@ import { useBranchReport, type BranchReportDefinition } from '../../utils/use_br
 import { ScreenAppBar } from '../../widgets/app_bar';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../widgets/branch_selector';
 import { Contained } from '../../widgets/contained';
-import { CentredSpinner, ThinBar, useRefreshControl } from '../../widgets/report_body';
+import { ReportBody, useRefreshControl } from '../../widgets/report_body';
 import { notificationRow, notificationTime, notificationsPayload } from './notifications_answer';
 
 interface NotificationsOwn {
@@ -38,21 +38,19 @@ export function Notifications() {
       testID="notifications-page"
     >
       <ScreenAppBar title="Notifications" onBack={() => navigation.goBack()} />
-      {state.isLoading ? (
-        <CentredSpinner />
-      ) : (
-        <View style={styles.page}>
-          <ThinBar visible={state.isReloading} />
-          <BranchSelectorRow {...selector} layout={branchSelectorLayouts.notifications} />
-          {state.notifications.length === 0 ? (
-            <View style={styles.empty}>
-              <Text>No notifications yet!</Text>
-            </View>
-          ) : (
-            <NotificationList key={state.answers} rows={state.notifications} onRefresh={load} />
-          )}
-        </View>
-      )}
+      <ReportBody
+        isLoading={state.isLoading}
+        isReloading={state.isReloading}
+        header={<BranchSelectorRow {...selector} layout={branchSelectorLayouts.notifications} />}
+      >
+        {state.notifications.length === 0 ? (
+          <View style={styles.empty}>
+            <Text>No notifications yet!</Text>
+          </View>
+        ) : (
+          <NotificationList key={state.answers} rows={state.notifications} onRefresh={load} />
+        )}
+      </ReportBody>
     </SafeAreaView>
   );
 }

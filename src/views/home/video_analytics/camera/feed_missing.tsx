@@ -7,7 +7,7 @@ import { useBranchReport, type BranchReportDefinition } from '../../../../utils/
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { Contained } from '../../../../widgets/contained';
 import { DayPickerButton } from '../../../../widgets/day_picker';
-import { CentredSpinner, EmptyNote, ThinBar, useRefreshControl } from '../../../../widgets/report_body';
+import { EmptyNote, ReportBody, useRefreshControl } from '../../../../widgets/report_body';
 import {
   cameraHealthPayload,
   cameraHealthSegments,
@@ -64,22 +64,22 @@ export function FeedMissingScreen({ type }: { readonly type: FeedFaultType }) {
   const pickDay = (day: LocalDateTime) => void changeAndLoad((s) => ({ ...s, selectedDate: day }));
   return (
     <View style={styles.page} testID={`report-${key}`}>
-      {state.isLoading ? (
-        <CentredSpinner />
-      ) : (
-        <>
-          <ThinBar visible={state.isReloading} />
+      <ReportBody
+        isLoading={state.isLoading}
+        isReloading={state.isReloading}
+        header={
           <BranchSelectorRow {...selector} layout={branchSelectorLayouts.cameraHealth}>
             <DayPickerButton selected={state.selectedDate} onPick={pickDay} testID="camera-pick-day" />
           </BranchSelectorRow>
-          <DeviceTimelines
-            key={state.answers}
-            answer={state.answers}
-            devices={state.devices}
-            onRefresh={load}
-          />
-        </>
-      )}
+        }
+      >
+        <DeviceTimelines
+          key={state.answers}
+          answer={state.answers}
+          devices={state.devices}
+          onRefresh={load}
+        />
+      </ReportBody>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { now, type LocalDateTime } from '../../../../utils/date';
 import { useBranchReport, type BranchReportDefinition } from '../../../../utils/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { DayPickerButton } from '../../../../widgets/day_picker';
-import { CentredSpinner, ThinBar } from '../../../../widgets/report_body';
+import { ReportBody } from '../../../../widgets/report_body';
 import { attendanceDaySegment, attendancePayload, type AttendanceRow } from './attendance_answer';
 import { AttendanceTable } from './attendance_table';
 
@@ -31,17 +31,17 @@ export function EmployeeAttendance() {
   const pickDay = (day: LocalDateTime) => void changeAndLoad((s) => ({ ...s, selectedDate: day }));
   return (
     <View style={styles.page} testID={`report-${KEY}`}>
-      {state.isLoading ? (
-        <CentredSpinner />
-      ) : (
-        <>
-          <ThinBar visible={state.isReloading} />
+      <ReportBody
+        isLoading={state.isLoading}
+        isReloading={state.isReloading}
+        header={
           <BranchSelectorRow {...selector} layout={branchSelectorLayouts.attendance}>
             <DayPickerButton selected={state.selectedDate} onPick={pickDay} testID="attendance-pick-day" />
           </BranchSelectorRow>
-          <AttendanceTable rows={state.attendance} onRefresh={load} />
-        </>
-      )}
+        }
+      >
+        <AttendanceTable rows={state.attendance} onRefresh={load} />
+      </ReportBody>
     </View>
   );
 }

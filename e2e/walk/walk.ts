@@ -352,7 +352,6 @@ async function choices(walker: Walker): Promise<Choice[]> {
 function latestAnswer(traffic: Traffic, endpoint: string): NotedRequest | null {
   const latest = [...traffic.requests].reverse().find((request) => request.path.startsWith(endpoint));
   if (!latest || latest.fault !== null || latest.status !== 200) return null;
-  // Another request of the page may still be on its way in the walk's view; only a settled one counts.
   return latest;
 }
 
@@ -391,7 +390,7 @@ async function check(
   }
   if (top === 'notifications') failures.push(...(await checkBranch(walker, NOTIFICATIONS_ENDPOINT)));
 
-  const failed = traffic.faultsInStep(step).filter((r) => r.fault !== null && FAILING_FAULTS.has(r.fault));
+  const failed = traffic.faultsInStep(step).filter((r) => FAILING_FAULTS.has(r.fault!));
   for (const error of walker.pageErrors) failures.push(`page error: ${error}`);
   const resourceErrors = walker.consoleErrors.filter((line) => line.startsWith('Failed to load resource'));
   for (const error of walker.consoleErrors) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Splash, readSessionAhead } from './splash';
 import { resetDevice, storePreference } from './test/device';
 import { namedScreen, renderWithApp, routeStack } from './test/render';
-import { saveToken } from './utils/local_storage';
+import { saveToken } from './platform/local_storage';
 import { navigationRef } from './utils/navigation';
 
 const screens = {

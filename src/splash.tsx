@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useAppTheme } from './configs/colors';
-import { getHasUser, getToken } from './utils/local_storage';
+import { getHasUser, getToken } from './platform/local_storage';
 import { goToLogin, push, pushReplacement, type Navigator } from './utils/navigation';
 import { alert } from './utils/print';
 import { whenIdle } from './utils/when_idle';

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { deleteToken, getToken, saveToken } from '../utils/local_storage';
+import { deleteToken, getToken, saveToken } from '../platform/local_storage';
 import type { NavigationAction } from '@react-navigation/native';
 import { fakeTransport, type ScriptedAnswer } from '../test/http';
 import { resetDevice } from '../test/device';

@@ -7,8 +7,8 @@ import {
 } from 'axios';
 import { originOf, requestOrigin } from './origin';
 import { recordSentToken, sentWithStoredToken } from './sent_token';
-import { reportUncaughtError } from '../configs/error_hooks';
-import { getToken } from '../utils/local_storage';
+import { reportUncaughtError } from '../platform/error_hooks';
+import { getToken } from '../platform/local_storage';
 import { removeUntill, type Navigator } from '../utils/navigation';
 
 /**

@@ -2,7 +2,7 @@
 // stale answer: a 401 to a request sent with another token than the one stored now (or with none,
 // while one is stored now) belongs to a session that is already over, and changes nothing.
 import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { getToken } from '../utils/local_storage';
+import { getToken } from '../platform/local_storage';
 
 /** The request configs the interceptor has seen, and the token each was sent with (null: none). */
 const sentTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();

@@ -1,6 +1,14 @@
 // The Firebase project of the deployment, fixed when the app is built. Without all five options
 // the Firebase services do not start, and the app runs without them.
-import type { FirebaseOptions } from '../platform/firebase_app';
+
+/** The options that name the deployment's Firebase project. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
 
 function optionsFromSettings(): FirebaseOptions | null {
   const options = {

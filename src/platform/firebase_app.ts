@@ -1,13 +1,8 @@
 // The default Firebase app on Android, on React Native Firebase.
 import { getApps, initializeApp } from '@react-native-firebase/app';
+import type { FirebaseOptions } from '../configs/firebase_options';
 
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-}
+export type { FirebaseOptions };
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
 

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { CatalogueEntry, CataloguePage } from '../configs/menu.icons';
+import type { CatalogueEntry, CataloguePage } from '../views/menu.icons';
 
 function counterPage(key: string): CataloguePage {
   return {

@@ -1,7 +1,11 @@
 // Resets the faked device between tests: empty stores, no queued messages, no crash reports, no
 // installed error hooks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { installFrameworkErrorHook, installUncaughtErrorHook, resetErrorHooks } from '../configs/error_hooks';
+import {
+  installFrameworkErrorHook,
+  installUncaughtErrorHook,
+  resetErrorHooks,
+} from '../platform/error_hooks';
 import { clearRecordedCrashReports } from '../platform/crash';
 import { resetSnackBarQueue } from '../utils/print';
 

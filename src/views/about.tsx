@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../configs/colors';
-import { reportUncaughtError } from '../configs/error_hooks';
-import { getVersion } from '../utils/device';
+import { reportUncaughtError } from '../platform/error_hooks';
+import { getVersion } from '../platform/device';
 import { ScreenAppBar } from '../widgets/app_bar';
 import { Logo } from '../widgets/logo';
 

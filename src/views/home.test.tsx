@@ -6,7 +6,7 @@ import { recordedCrashReports } from '../platform/crash';
 import { fakeBackend } from '../test/backend';
 import { installErrorHooks, readPreference, resetDevice, storePreference } from '../test/device';
 import { namedScreen, renderWithApp, routeStack } from '../test/render';
-import { deleteToken, getToken, saveToken } from '../utils/local_storage';
+import { deleteToken, getToken, saveToken } from '../platform/local_storage';
 import { navigationRef, removeUntill } from '../utils/navigation';
 import { APP_BAR_TITLE_TEST_ID } from '../widgets/app_bar';
 import { HomePage } from './home';
@@ -14,8 +14,8 @@ import { HomePage } from './home';
 jest.mock('../widgets/update', () => ({ useUpdateCheck: () => null }));
 
 // A small catalogue whose pages keep a counter, so a test can tell a kept page from a fresh one.
-jest.mock('../configs/menu.icons', () => ({
-  ...jest.requireActual('../configs/menu.icons'),
+jest.mock('./menu.icons', () => ({
+  ...jest.requireActual('./menu.icons'),
   menuListWithIcons: jest.requireActual('../test/counter_catalogue').counterCatalogue,
 }));
 

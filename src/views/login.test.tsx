@@ -7,7 +7,7 @@ import { recordedCrashReports } from '../platform/crash';
 import { bodyOf, fakeBackend } from '../test/backend';
 import { installErrorHooks, readPreference, resetDevice, storePreference } from '../test/device';
 import { namedScreen, renderWithApp, routeStack } from '../test/render';
-import { getToken } from '../utils/local_storage';
+import { getToken } from '../platform/local_storage';
 import { navigationRef } from '../utils/navigation';
 import { LoginPage } from './login';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '../configs/colors';
-import { reportUncaughtError } from '../configs/error_hooks';
+import { reportUncaughtError } from '../platform/error_hooks';
 import { privacyUrl, termsUrl } from '../configs/variables';
 import { canOpenUrl, openUrl } from '../platform/open_url';
 

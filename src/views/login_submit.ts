@@ -1,10 +1,10 @@
 // The sign-in of the login form: the check of the two fields, the request, and what a sign-in
 // answer does to the session and the page stack.
 import { apiClient } from '../clientConfig/client_config';
-import { getFcmToken, saveToken, setAsLoginUser } from '../utils/local_storage';
+import { getFcmToken, saveToken, setAsLoginUser } from '../platform/local_storage';
 import { removeUntill, type Navigator } from '../utils/navigation';
 import { showBottomSnackBar } from '../utils/print';
-import type { Submission } from '../utils/use_submit';
+import type { Submission } from '../reports/use_submit';
 import { decodeLoginAnswer } from './login_answer';
 
 export interface SignInForm {

@@ -2,7 +2,7 @@
 // remote configuration values.
 import { AxiosError } from 'axios';
 import fc from 'fast-check';
-import { describeRequestFailure } from '../clientConfig/request_error';
+import { describeRequestFailure } from '../reports/request_error';
 import { parseDemoRemoteConfig } from '../platform/remote_config.web';
 import { HOSTILE_KEYS, RUNS, anyAnswer, decodedOrNull, jsonAnswer, mutatedAnswer } from '../test/fuzz';
 import { avatarAddress } from '../utils/avatar';

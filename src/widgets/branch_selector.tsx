@@ -3,7 +3,7 @@
 // it (the calendar button of the camera and attendance screens).
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { Branch } from '../utils/use_branch_report';
+import type { Branch } from '../reports/use_branch_report';
 import { DropDownField } from './drop_down_field';
 
 export interface BranchSelectorLayout {

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { reportFrameworkError } from '../configs/error_hooks';
+import { reportFrameworkError } from '../platform/error_hooks';
 
 interface ContainedProps {
   readonly children: ReactNode;

@@ -2,7 +2,7 @@
 // remote configuration, and, when the installed one is older, an update dialog that cannot be dismissed.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { reportUncaughtError } from '../configs/error_hooks';
+import { reportUncaughtError } from '../platform/error_hooks';
 import { canOpenUrl, openUrl } from '../platform/open_url';
 import {
   configureRemoteConfig,
@@ -10,7 +10,7 @@ import {
   getRemoteString,
 } from '../platform/remote_config';
 import { isolate } from '../utils/bidi';
-import { getVersion } from '../utils/device';
+import { getVersion } from '../platform/device';
 import { alert } from '../utils/print';
 import { isUpdateRequired } from './version_compare';
 

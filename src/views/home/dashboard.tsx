@@ -8,7 +8,12 @@ import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../cha
 import { myColorScheme, useAppTheme } from '../../configs/colors';
 import { isolate } from '../../utils/bidi';
 import { getSelectedActualValue, now, type LocalDateTime, type PeriodKey } from '../../utils/date';
-import { reportFlagRules, useReport, type ReportFlags, type ReportDefinition } from '../../utils/use_report';
+import {
+  reportFlagRules,
+  useReport,
+  type ReportFlags,
+  type ReportDefinition,
+} from '../../reports/use_report';
 import { ReportBody } from '../../widgets/report_body';
 import {
   decodeDashboardAnswer,

@@ -1,10 +1,10 @@
 // How the home shell's own loaders (menu, profile) meet a failure: a rejected session leads to the
 // login screen and forgets the token; any other request failure shows the backend's message or a
 // fixed text; anything else goes to the uncaught-error report.
-import { describeRequestFailure } from '../../clientConfig/request_error';
+import { describeRequestFailure } from '../../reports/request_error';
 import { sentWithStoredToken } from '../../clientConfig/sent_token';
-import { reportUncaughtError } from '../../configs/error_hooks';
-import { deleteToken } from '../../utils/local_storage';
+import { reportUncaughtError } from '../../platform/error_hooks';
+import { deleteToken } from '../../platform/local_storage';
 import { goToLogin, type Navigator } from '../../utils/navigation';
 import { alert } from '../../utils/print';
 

@@ -5,7 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { notificationsUrl } from '../../configs/api_urls';
 import { useAppTheme } from '../../configs/colors';
-import { useBranchReport, type BranchReportDefinition } from '../../utils/use_branch_report';
+import { useBranchReport, type BranchReportDefinition } from '../../reports/use_branch_report';
 import { ScreenAppBar } from '../../widgets/app_bar';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../widgets/branch_selector';
 import { Contained } from '../../widgets/contained';

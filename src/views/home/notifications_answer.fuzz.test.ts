@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { PROBING_TEXTS, RUNS, anyAnswer, dateTimeText, decodedOrNull, mutatedAnswer } from '../../test/fuzz';
-import { NO_BRANCH, branchAfterAnswer, decodeBranchAnswer } from '../../utils/use_branch_report';
+import { NO_BRANCH, branchAfterAnswer, decodeBranchAnswer } from '../../reports/use_branch_report';
 import { notificationRow, notificationTime, notificationsPayload } from './notifications_answer';
 
 const validAnswer = {

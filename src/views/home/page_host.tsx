@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { comingSoonPage, type CataloguePage } from '../../configs/menu.icons';
+import { comingSoonPage, type CataloguePage } from '../menu.icons';
 import { Contained } from '../../widgets/contained';
 
 interface PageHostProps {

@@ -5,7 +5,7 @@ import { recordedCrashReports } from '../../platform/crash';
 import { fakeBackend } from '../../test/backend';
 import { installErrorHooks, resetDevice } from '../../test/device';
 import { namedScreen, renderWithApp, routeStack } from '../../test/render';
-import { deleteToken, getToken, saveToken } from '../../utils/local_storage';
+import { deleteToken, getToken, saveToken } from '../../platform/local_storage';
 import { navigationRef } from '../../utils/navigation';
 import { UserProfile } from './profile';
 

@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List } from 'react-native-paper';
 import { useAppTheme } from '../../configs/colors';
 import { avatarAddress } from '../../utils/avatar';
-import { useReport, type FlagRules } from '../../utils/use_report';
+import { useReport, type FlagRules } from '../../reports/use_report';
 import { TITLE_AFTER_BACK, appBarBackAction } from '../../widgets/app_bar';
 import { handleShellLoadError } from './home_failure';
 import { decodeProfileAnswer, type Profile } from './profile_answer';

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { extractWidgets, menuListWithIcons, type CatalogueEntry } from '../../configs/menu.icons';
+import { extractWidgets, menuListWithIcons, type CatalogueEntry } from '../menu.icons';
 import { RUNS, anyAnswer, decodedOrNull, mutatedAnswer } from '../../test/fuzz';
 import {
   decodeMenuAnswer,

@@ -1,9 +1,4 @@
-import {
-  comingSoonPage,
-  extractWidgets,
-  menuListWithIcons,
-  type CataloguePage,
-} from '../../configs/menu.icons';
+import { comingSoonPage, extractWidgets, menuListWithIcons, type CataloguePage } from '../menu.icons';
 import {
   MAX_TAB_DEPTH,
   decodeMenuAnswer,

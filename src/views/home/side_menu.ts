@@ -1,6 +1,6 @@
 // The side menu's entries: the tabs the backend grants, matched level by level against the menu
 // catalogue, which gives their icons and pages.
-import type { CatalogueEntry, CataloguePage } from '../../configs/menu.icons';
+import type { CatalogueEntry, CataloguePage } from '../menu.icons';
 import { decodeAnswer, list, record, text, type Reader } from '../../utils/decode';
 import { stringText } from '../../utils/value_text';
 import type { MaterialIconName } from '../../widgets/material_icon';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useAppTheme } from '../../configs/colors';
-import { useSubmit } from '../../utils/use_submit';
+import { useSubmit } from '../../reports/use_submit';
 import { ScreenAppBar } from '../../widgets/app_bar';
 import { fieldIcon } from '../../widgets/material_icon';
 import { Logo } from '../../widgets/logo';

@@ -1,10 +1,10 @@
 // The enrolment of a guest's device: the check of the number, the request, and what an accepted
 // enrolment does to the session and the page stack.
 import { apiClient } from '../../clientConfig/client_config';
-import { getFcmToken, setAsSetupUser } from '../../utils/local_storage';
+import { getFcmToken, setAsSetupUser } from '../../platform/local_storage';
 import { pushReplacement, type Navigator } from '../../utils/navigation';
 import { alert } from '../../utils/print';
-import type { Submission } from '../../utils/use_submit';
+import type { Submission } from '../../reports/use_submit';
 
 /** Enrols the number exactly as typed; nothing is trimmed and the format is left to the backend. */
 export function enrolmentSubmission(mobile: string, navigator: Navigator): Submission {

@@ -3,11 +3,12 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FeedMissingGraph } from '../../../../charts/lazy_charts';
 import { cameraUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
-import { useBranchReport, type BranchReportDefinition } from '../../../../utils/use_branch_report';
+import { useBranchReport, type BranchReportDefinition } from '../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { Contained } from '../../../../widgets/contained';
 import { DayPickerButton } from '../../../../widgets/day_picker';
 import { EmptyNote, ReportBody, useRefreshControl } from '../../../../widgets/report_body';
+import { keepMemberOrder } from './member_order';
 import {
   cameraHealthPayload,
   cameraHealthSegments,
@@ -41,7 +42,8 @@ function cameraHealthReport(type: FeedFaultType): BranchReportDefinition<FeedMis
     payload: cameraHealthPayload,
     apply: (state, devices) => ({ ...state, devices, answers: state.answers + 1 }),
     answerName: 'camera',
-    keepsMemberOrder: true,
+    // The devices are the answer's members, drawn in the order the answer wrote them.
+    parseBody: keepMemberOrder,
   };
 }
 

@@ -3,13 +3,13 @@ import { UnreadableDeviceRecords } from '../../../../charts/camera_chart_data';
 import { outageChartOption, outageTooltipLines } from '../../../../charts/camera_chart_options';
 import { colors } from '../../../../test/chart_checks';
 import { RUNS, anyAnswer, decodedOrNull, mutatedAnswer } from '../../../../test/fuzz';
-import { keepMemberOrder } from '../../../../utils/member_order';
+import { keepMemberOrder } from './member_order';
 import {
   NO_BRANCH,
   branchAfterAnswer,
   branchReportPath,
   decodeBranchAnswer,
-} from '../../../../utils/use_branch_report';
+} from '../../../../reports/use_branch_report';
 import { cameraHealthPayload } from './feed_missing_answer';
 
 const branches = [

@@ -3,7 +3,7 @@
 import { decodeDeviceIntervals, type DeviceIntervals } from '../../../../charts/camera_chart_data';
 import { anyRecord, isRecord, type Reader } from '../../../../utils/decode';
 import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
-import { membersInOrder } from '../../../../utils/member_order';
+import { membersInOrder } from './member_order';
 
 /** The fault kinds of the camera health report; each is the request path's kind. */
 export type FeedFaultType = 'Feed Missing' | 'Blackout' | 'Distortion' | 'Blurriness';

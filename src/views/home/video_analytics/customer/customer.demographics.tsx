@@ -4,7 +4,7 @@ import { Button, Menu } from 'react-native-paper';
 import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../../../charts/lazy_charts';
 import { useAppTheme } from '../../../../configs/colors';
 import { periods, type PeriodKey } from '../../../../utils/date';
-import { useReport } from '../../../../utils/use_report';
+import { useReport } from '../../../../reports/use_report';
 import { FreshMenu, useMenuOpenings } from '../../../../widgets/fresh_menu';
 import { materialIcon } from '../../../../widgets/material_icon';
 import { Contained } from '../../../../widgets/contained';

@@ -8,7 +8,7 @@ import {
   type LocalDateTime,
   type PeriodKey,
 } from '../../../../utils/date';
-import { loadRunsFlagRules, type ReportDefinition } from '../../../../utils/use_report';
+import { loadRunsFlagRules, type ReportDefinition } from '../../../../reports/use_report';
 
 /** Chart points as the backend sent them; the charts draw what they can of each. */
 export type ChartPoints = readonly unknown[];

@@ -11,7 +11,7 @@ import { heldBackend } from '../../../../test/held_backend';
 import type { ScriptedAnswer } from '../../../../test/http';
 import { renderWithApp } from '../../../../test/render';
 import { LocalDateTime, setClock } from '../../../../utils/date';
-import { NO_BRANCH } from '../../../../utils/use_branch_report';
+import { NO_BRANCH } from '../../../../reports/use_branch_report';
 import { EmployeeAttendance } from './attendance';
 import { attendancePath, attendancePayload, cellText } from './attendance_answer';
 

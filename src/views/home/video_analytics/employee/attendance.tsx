@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { employeeAttendanceUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
-import { useBranchReport, type BranchReportDefinition } from '../../../../utils/use_branch_report';
+import { useBranchReport, type BranchReportDefinition } from '../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { DayPickerButton } from '../../../../widgets/day_picker';
 import { ReportBody } from '../../../../widgets/report_body';

@@ -3,7 +3,7 @@
 import { employeeAttendanceUrl } from '../../../../configs/api_urls';
 import { anyRecord, isRecord, list, type Reader } from '../../../../utils/decode';
 import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
-import { branchReportPath } from '../../../../utils/use_branch_report';
+import { branchReportPath } from '../../../../reports/use_branch_report';
 import { jsonText } from '../../../../utils/value_text';
 
 /** One row of the table, each cell as it is shown. */

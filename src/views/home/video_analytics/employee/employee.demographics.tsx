@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 // From the chart chunk, loaded on demand (never from the chart modules: see charts/report_charts).
 import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../../../charts/lazy_charts';
 import { employeeDemographicsUrl } from '../../../../configs/api_urls';
-import { useBranchReport, type BranchReportDefinition } from '../../../../utils/use_branch_report';
+import { useBranchReport, type BranchReportDefinition } from '../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { ReportBody } from '../../../../widgets/report_body';
 import {

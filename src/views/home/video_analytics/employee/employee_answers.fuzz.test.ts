@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { expectDrawableColumns, expectDrawablePie } from '../../../../test/chart_checks';
 import { RUNS, anyAnswer, decodedOrNull, mutatedAnswer, type JsonOptions } from '../../../../test/fuzz';
-import { NO_BRANCH, branchAfterAnswer, decodeBranchAnswer } from '../../../../utils/use_branch_report';
+import { NO_BRANCH, branchAfterAnswer, decodeBranchAnswer } from '../../../../reports/use_branch_report';
 import { attendancePayload } from './attendance_answer';
 import {
   GALLERY_SECTION_NAME,

@@ -1,4 +1,4 @@
-import { NO_BRANCH } from '../../../../../utils/use_branch_report';
+import { NO_BRANCH } from '../../../../../reports/use_branch_report';
 import {
   dwellTimePath,
   dwellTimePayload,

@@ -3,7 +3,7 @@
 // anew for every load.
 import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
 import { isRecord, list, maybe, integer, record, text, type Reader } from '../../../../../utils/decode';
-import { branchReportPath, idText } from '../../../../../utils/use_branch_report';
+import { branchReportPath, idText } from '../../../../../reports/use_branch_report';
 
 /** One entry of the answer's "employees". */
 export interface Employee {

@@ -2,7 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
 import { photoUrl } from '../../../../../configs/variables';
 import { navigationRef, push } from '../../../../../utils/navigation';
-import { useBranchReport, type BranchReportDefinition } from '../../../../../utils/use_branch_report';
+import { useBranchReport, type BranchReportDefinition } from '../../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../../widgets/branch_selector';
 import { DropDownField } from '../../../../../widgets/drop_down_field';
 import { CentredSpinner, EmptyNote, RefreshableColumn, ThinBar } from '../../../../../widgets/report_body';

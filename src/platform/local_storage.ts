@@ -1,7 +1,7 @@
 // The session that outlives a run: bearer token (secure store), kind of user, push token and theme
 // mode (preferences). No other module touches these keys.
-import { readSecret, removeSecret, writeSecret } from '../platform/secure_store';
-import { readPreference, writePreference } from '../platform/preferences';
+import { readSecret, removeSecret, writeSecret } from './secure_store';
+import { readPreference, writePreference } from './preferences';
 
 const TOKEN_KEY = 'token';
 const HAS_USER_KEY = 'has_user';

@@ -2,9 +2,9 @@
 // (the framework-error hook) and errors that nothing caught (the uncaught-error hook) are recorded
 // as fatal crash reports, and the app goes on running. A request failure is reported without its
 // headers or bodies, so neither the bearer token nor a password can reach the crash service.
-import { isAxiosError } from '../clientConfig/axios_error';
-import { recordError } from '../platform/crash';
-import { onUncaughtErrors } from '../platform/global_errors';
+import { isAxiosError } from '../utils/axios_error';
+import { recordError } from './crash';
+import { onUncaughtErrors } from './global_errors';
 
 let frameworkHookInstalled = false;
 let uncaughtHookInstalled = false;

@@ -1,35 +1,35 @@
-import { enableAnalyticsCollection } from '../platform/analytics';
-import { enableCrashCollection, recordedCrashReports } from '../platform/crash';
-import { initializeFirebaseApp } from '../platform/firebase_app';
-import { onUncaughtErrors } from '../platform/global_errors';
+import { enableAnalyticsCollection } from './analytics';
+import { enableCrashCollection, recordedCrashReports } from './crash';
+import { initializeFirebaseApp } from './firebase_app';
+import { onUncaughtErrors } from './global_errors';
 import {
   getPushToken,
   onForegroundMessage,
   requestNotificationPermission,
   type PushMessage,
-} from '../platform/messaging';
-import { initialiseNotifications, showNotification } from '../platform/notifications';
+} from './messaging';
+import { initialiseNotifications, showNotification } from './notifications';
 import { readPreference, resetDevice, storePreference } from '../test/device';
 import { reportFrameworkError, reportUncaughtError } from './error_hooks';
 import { handleForegroundMessage, initFirebase } from './firebase.init';
 
-jest.mock('./firebase_options', () => ({
+jest.mock('../configs/firebase_options', () => ({
   firebaseOptions: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' },
   webPushKey: '',
 }));
-jest.mock('../platform/firebase_app', () => ({ initializeFirebaseApp: jest.fn() }));
-jest.mock('../platform/analytics', () => ({ enableAnalyticsCollection: jest.fn() }));
-jest.mock('../platform/crash', () => {
-  const actual = jest.requireActual('../platform/crash');
+jest.mock('./firebase_app', () => ({ initializeFirebaseApp: jest.fn() }));
+jest.mock('./analytics', () => ({ enableAnalyticsCollection: jest.fn() }));
+jest.mock('./crash', () => {
+  const actual = jest.requireActual('./crash');
   return { ...actual, enableCrashCollection: jest.fn() };
 });
-jest.mock('../platform/global_errors', () => ({ onUncaughtErrors: jest.fn() }));
-jest.mock('../platform/messaging', () => ({
+jest.mock('./global_errors', () => ({ onUncaughtErrors: jest.fn() }));
+jest.mock('./messaging', () => ({
   requestNotificationPermission: jest.fn(),
   getPushToken: jest.fn(),
   onForegroundMessage: jest.fn(),
 }));
-jest.mock('../platform/notifications', () => ({
+jest.mock('./notifications', () => ({
   initialiseNotifications: jest.fn(),
   showNotification: jest.fn(),
 }));

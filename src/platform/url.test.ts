@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 import { contactUrl } from '../configs/variables';
 import { launchURL } from './url';
-import { alert } from './print';
+import { alert } from '../utils/print';
 
-jest.mock('./print', () => ({ alert: jest.fn() }));
+jest.mock('../utils/print', () => ({ alert: jest.fn() }));
 
 describe('launchURL', () => {
   beforeEach(() => {

@@ -1,7 +1,7 @@
 // The menu catalogue: every report page the client can show, in the tree of groups the side menu
 // presents. It is the one place where a report screen is tied to a menu position.
 import { lazy, type ComponentType } from 'react';
-import { ComingSoon } from '../views/coming_soon';
+import { ComingSoon } from './coming_soon';
 import type { MaterialIconName } from '../widgets/material_icon';
 
 /** A page of the page host: constant, created once and shared. `key` is its key path (null for ComingSoon). */
@@ -19,27 +19,27 @@ export interface CatalogueEntry {
 
 // Report screens are loaded on demand, so that start-up parses none of their code; the page host
 // shows them inside a Suspense boundary.
-const Dashboard = lazy(() => import('../views/home/dashboard').then((m) => ({ default: m.Dashboard })));
+const Dashboard = lazy(() => import('./home/dashboard').then((m) => ({ default: m.Dashboard })));
 const CustomerDemographics = lazy(() =>
-  import('../views/home/video_analytics/customer/customer.demographics').then((m) => ({
+  import('./home/video_analytics/customer/customer.demographics').then((m) => ({
     default: m.CustomerDemographics,
   })),
 );
 const FeedMissingScreen = lazy(() =>
-  import('../views/home/video_analytics/camera/feed_missing').then((m) => ({ default: m.FeedMissingScreen })),
+  import('./home/video_analytics/camera/feed_missing').then((m) => ({ default: m.FeedMissingScreen })),
 );
 const EmployeeAttendance = lazy(() =>
-  import('../views/home/video_analytics/employee/attendance').then((m) => ({
+  import('./home/video_analytics/employee/attendance').then((m) => ({
     default: m.EmployeeAttendance,
   })),
 );
 const EmployeeDemographics = lazy(() =>
-  import('../views/home/video_analytics/employee/employee.demographics').then((m) => ({
+  import('./home/video_analytics/employee/employee.demographics').then((m) => ({
     default: m.EmployeeDemographics,
   })),
 );
 const DwellTime = lazy(() =>
-  import('../views/home/video_analytics/employee/dwell-time/dwell_gallery').then((m) => ({
+  import('./home/video_analytics/employee/dwell-time/dwell_gallery').then((m) => ({
     default: m.DwellTime,
   })),
 );

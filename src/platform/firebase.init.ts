@@ -1,18 +1,18 @@
 // Start-up of the platform services: Firebase, crash reporting, the error hooks and push messages.
-import { enableAnalyticsCollection } from '../platform/analytics';
-import { enableCrashCollection } from '../platform/crash';
-import { initializeFirebaseApp } from '../platform/firebase_app';
+import { enableAnalyticsCollection } from './analytics';
+import { enableCrashCollection } from './crash';
+import { initializeFirebaseApp } from './firebase_app';
 import {
   getPushToken,
   onForegroundMessage,
   requestNotificationPermission,
   type PushMessage,
-} from '../platform/messaging';
-import { initialiseNotifications, showNotification } from '../platform/notifications';
-import { writePreference } from '../platform/preferences';
-import { FCM_KEY } from '../utils/local_storage';
+} from './messaging';
+import { initialiseNotifications, showNotification } from './notifications';
+import { writePreference } from './preferences';
+import { FCM_KEY } from './local_storage';
 import { installFrameworkErrorHook, installUncaughtErrorHook, reportUncaughtError } from './error_hooks';
-import { firebaseOptions } from './firebase_options';
+import { firebaseOptions } from '../configs/firebase_options';
 
 /** The Android drawable every notification shows as its small icon. */
 export const DEFAULT_NOTIFICATION_ICON = 'notification_icon';

@@ -1,7 +1,7 @@
 // The loader error convention: a failed request is one of a few kinds of failure, and one place
 // decides what the user sees.
 import { isAxiosError } from 'axios';
-import { reportUncaughtError } from '../configs/error_hooks';
+import { reportUncaughtError } from '../platform/error_hooks';
 import { alert } from '../utils/print';
 import { record, text, withFallback } from '../utils/decode';
 

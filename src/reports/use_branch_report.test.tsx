@@ -8,8 +8,8 @@ import { installErrorHooks, resetDevice } from '../test/device';
 import { renderWithApp } from '../test/render';
 import { BranchSelectorRow, branchSelectorLayouts } from '../widgets/branch_selector';
 import { ReportBody } from '../widgets/report_body';
-import { integer, record } from './decode';
-import { dateTextPathSegment, LocalDateTime } from './date';
+import { integer, record } from '../utils/decode';
+import { dateTextPathSegment, LocalDateTime } from '../utils/date';
 import {
   branchAfterAnswer,
   branchReportPath,

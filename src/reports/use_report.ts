@@ -3,12 +3,11 @@
 // change the present (overtaken by a newer load, or arriving after the screen is gone) dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '../clientConfig/client_config';
-import { describeRequestFailure, handleLoaderError } from '../clientConfig/request_error';
+import { describeRequestFailure, handleLoaderError } from './request_error';
 import { sentWithStoredToken } from '../clientConfig/sent_token';
-import { reportUncaughtError } from '../configs/error_hooks';
-import { keepMemberOrder } from './member_order';
-import { alert } from './print';
-import { useShownRef } from './use_shown';
+import { reportUncaughtError } from '../platform/error_hooks';
+import { alert } from '../utils/print';
+import { useShownRef } from '../utils/use_shown';
 
 /** How a screen's flags follow its loads: what a started load sets, and what a success sets. */
 export interface FlagRules<S> {
@@ -55,10 +54,11 @@ export interface ReportDefinition<S, A> {
   readonly apply: (state: S, answer: A) => S;
   readonly flags: FlagRules<S>;
   /**
-   * The answer's objects keep the order in which their members were written, for `membersInOrder`
-   * (a report whose rows are an object's members).
+   * Reads the answer's body in place of the client's JSON reading: it is given the body as the
+   * client received it (the text, or what the platform made of it already). For a report that
+   * needs more of the text than JSON.parse keeps, such as the order in which members were written.
    */
-  readonly keepsMemberOrder?: boolean;
+  readonly parseBody?: (data: unknown) => unknown;
   /** A change made after every load of this screen, successful or not (e.g. a flag it always clears). */
   readonly onSettled?: (state: S) => S;
   /**
@@ -114,8 +114,8 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
         const started = report.flags.started(change ? change(present.current) : present.current);
         commit(started);
         const path = report.path(started);
-        const answer = await (report.keepsMemberOrder
-          ? apiClient.get<unknown>(path, { transformResponse: keepMemberOrder })
+        const answer = await (report.parseBody
+          ? apiClient.get<unknown>(path, { transformResponse: report.parseBody })
           : apiClient.get<unknown>(path));
         if (!isLatest()) return;
         const decoded = report.decode(answer.data);

@@ -9,7 +9,7 @@
 // during a pull), the answer of the earlier one is dropped even when it arrives last, so one
 // branch's report never shows under another branch's name.
 import { useState } from 'react';
-import { decodeAnswer, anyRecord, integer, list, record, text, type Reader } from './decode';
+import { decodeAnswer, anyRecord, integer, list, record, text, type Reader } from '../utils/decode';
 import { reportFlagRules, useReport, type ReportFlags, type ReportDefinition } from './use_report';
 
 /** One entry of the answer's "branches". */
@@ -53,8 +53,8 @@ export interface BranchReportDefinition<O, P> {
   /** Name of the answer in decoding failures ("notifications.branches[2].BrId is not an integer"). */
   readonly answerName: string;
   readonly reloadingAfterFailure?: ReloadingAfterFailure;
-  /** The payload is read with `membersInOrder` (see `ReportDefinition.keepsMemberOrder`). */
-  readonly keepsMemberOrder?: boolean;
+  /** Reads the answer's body in place of the client's JSON reading (see `ReportDefinition.parseBody`). */
+  readonly parseBody?: (data: unknown) => unknown;
 }
 
 /**
@@ -140,7 +140,7 @@ function toReportDefinition<O, P>(
       selectedBranchId: branchAfterAnswer(state.selectedBranchId, branches),
     }),
     flags,
-    keepsMemberOrder: definition.keepsMemberOrder,
+    parseBody: definition.parseBody,
     onSettled:
       definition.reloadingAfterFailure === 'cleared'
         ? (state) => ({ ...state, isReloading: false })

@@ -10,14 +10,14 @@ import {
   type CatalogueEntry,
   type CataloguePage,
 } from './menu.icons';
-import { FeedMissingScreen } from '../views/home/video_analytics/camera/feed_missing';
-import { MaterialTheme } from './theme';
+import { FeedMissingScreen } from './home/video_analytics/camera/feed_missing';
+import { MaterialTheme } from '../configs/theme';
 
 // Records when the dashboard's module is first evaluated, to show that it is loaded on demand.
 const mockLoadedModules: string[] = [];
-jest.mock('../views/home/dashboard', () => {
+jest.mock('./home/dashboard', () => {
   mockLoadedModules.push('dashboard');
-  return jest.requireActual('../views/home/dashboard');
+  return jest.requireActual('./home/dashboard');
 });
 
 const pages = extractWidgets(menuListWithIcons);

@@ -9,9 +9,9 @@ import { recordedCrashReports } from '../platform/crash';
 import { installErrorHooks, resetDevice } from '../test/device';
 import { heldBackend } from '../test/held_backend';
 import { namedScreen, renderWithApp, routeStack } from '../test/render';
-import { integer } from './decode';
-import { saveToken } from './local_storage';
-import { navigationRef, pushReplacement } from './navigation';
+import { integer } from '../utils/decode';
+import { saveToken } from '../platform/local_storage';
+import { navigationRef, pushReplacement } from '../utils/navigation';
 import { reportFlagRules, useReport, type ReportDefinition, type ReportFlags } from './use_report';
 
 interface CountState extends ReportFlags {

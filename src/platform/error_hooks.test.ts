@@ -1,14 +1,14 @@
 // A failed request on its way through the two error hooks into the crash seam: what arrives there
 // names the method, the path and the outcome, and nothing of the address's host or query.
 import { apiClient } from '../clientConfig/client_config';
-import { recordedCrashReports } from '../platform/crash';
-import { onUncaughtErrors } from '../platform/global_errors';
+import { recordedCrashReports } from './crash';
+import { onUncaughtErrors } from './global_errors';
 import { fakeBackend } from '../test/backend';
 import { resetDevice } from '../test/device';
 import type { ScriptedAnswer } from '../test/http';
 import { installFrameworkErrorHook, installUncaughtErrorHook, reportFrameworkError } from './error_hooks';
 
-jest.mock('../platform/global_errors', () => ({ onUncaughtErrors: jest.fn() }));
+jest.mock('./global_errors', () => ({ onUncaughtErrors: jest.fn() }));
 
 const SECRETS = ['s3cr3t', 'backend.example', '10.0.0.5', 'kept-apart', 'token='];
 

@@ -5,8 +5,8 @@ import { installErrorHooks, resetDevice } from '../test/device';
 import type { ScriptedAnswer } from '../test/http';
 import { namedScreen, renderWithApp } from '../test/render';
 import { ReportBody, ThinBar } from '../widgets/report_body';
-import { integer, record } from './decode';
-import { navigationRef, pushReplacement } from './navigation';
+import { integer, record } from '../utils/decode';
+import { navigationRef, pushReplacement } from '../utils/navigation';
 import {
   loadRunsFlagRules,
   reportFlagRules,

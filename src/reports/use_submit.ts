@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { handleLoaderError } from '../clientConfig/request_error';
-import { useShownRef } from './use_shown';
+import { handleLoaderError } from './request_error';
+import { useShownRef } from '../utils/use_shown';
 
 /** One sending of a form. */
 export interface Submission {

@@ -55,6 +55,26 @@ async function leftTheApp(page: Page): Promise<void> {
   await page.waitForURL((url) => url.protocol === 'data:');
 }
 
+/**
+ * The session has just ended (logout, or a rejected session): the login screen is the only entry.
+ * Forward reaches no screen of the session, Back leaves the app, and coming back starts it again
+ * at the splash, which offers its two ways in: the token is gone.
+ */
+async function sessionEnded(page: Page): Promise<void> {
+  await page.getByTestId('login-page').waitFor();
+  await page.waitForURL(/\/login$/);
+  await watchScreens(page, sessionScreens);
+  await forward(page);
+  await page.waitForURL(/\/login$/);
+  await page.getByTestId('login-page').waitFor();
+  assert.deepEqual(await seenScreens(page), []);
+  await back(page);
+  await leftTheApp(page);
+  await forward(page);
+  await page.getByText('Login as Guest').waitFor();
+  assert.equal(await page.getByTestId('home-page').count(), 0);
+}
+
 async function openDrawerEntry(page: Page, label: string): Promise<void> {
   await page.getByLabel('Open menu').click();
   await page.getByLabel(label, { exact: true }).click();
@@ -140,7 +160,6 @@ describe('browser history', () => {
 
     await openDrawerEntry(page, 'Logout');
     await page.getByTestId('login-page').waitFor();
-    await page.waitForURL(/\/login$/);
     const sessionRequests: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -148,19 +167,8 @@ describe('browser history', () => {
         sessionRequests.push(pathname);
       }
     });
-    await watchScreens(page, sessionScreens);
-
     // The profile's entry, ahead, belongs to the ended session.
-    await forward(page);
-    await page.waitForURL(/\/login$/);
-    await page.getByTestId('login-page').waitFor();
-    assert.deepEqual(await seenScreens(page), []);
-
-    await back(page);
-    await leftTheApp(page);
-    // Coming back starts the app again, at the splash: no session, so its two ways in.
-    await forward(page);
-    await page.getByText('Login as Guest').waitFor();
+    await sessionEnded(page);
 
     for (const path of ['/home', '/profile', '/about', '/notifications']) {
       await page.goto(stack().web.url + path);
@@ -186,20 +194,9 @@ describe('browser history', () => {
     );
     await page.getByLabel('Profile', { exact: true }).click();
     await page.getByTestId('login-page').waitFor();
-    await page.waitForURL(/\/login$/);
     await page.getByTestId('profile-page').waitFor({ state: 'detached' });
-    await watchScreens(page, sessionScreens);
-
-    await forward(page);
-    await page.waitForURL(/\/login$/);
-    await page.getByTestId('login-page').waitFor();
-    assert.deepEqual(await seenScreens(page), []);
-    await back(page);
-    await leftTheApp(page);
-    await forward(page);
-    // The rejected token was forgotten: the splash offers its two ways in.
-    await page.getByText('Login as Guest').waitFor();
-    assert.equal(await page.getByTestId('home-page').count(), 0);
+    // The rejected token was forgotten.
+    await sessionEnded(page);
     await context.close();
   });
 

@@ -3,13 +3,10 @@
 /** The demo backend that `npm start` runs; the address a build uses when none is set. */
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
 
-export const isProduction = true;
-
-const productionBaseUrl = withoutTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL);
-// A development build talks to the backend on the machine that runs the Android emulator.
-const developmentBaseUrl = 'http://10.0.2.2:8787';
-
-export const baseUrl: string = isProduction ? productionBaseUrl : developmentBaseUrl;
+/** The backend of this build, set when it is built (EXPO_PUBLIC_API_BASE_URL). */
+export const baseUrl: string = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL,
+);
 
 export const dashboardUrl = '/dashboard';
 export const customerDemographicsUrl = '/video-analytics/customer/demographics';

@@ -31,6 +31,14 @@ export function reportFlagRules<S extends ReportFlags>(): FlagRules<S> {
   };
 }
 
+/** One flag, `isLoading`, until the first success: the screen waits for its content once, and later loads show nothing. */
+export function firstLoadFlagRules<S extends { readonly isLoading: boolean }>(): FlagRules<S> {
+  return {
+    started: (state) => state,
+    succeeded: (state) => ({ ...state, isLoading: false }),
+  };
+}
+
 /** One flag, `isLoading`, meaning "a load runs"; the content is never hidden. */
 export function loadRunsFlagRules<S extends { readonly isLoading: boolean }>(): FlagRules<S> {
   return {

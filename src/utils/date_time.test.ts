@@ -4,9 +4,7 @@ import {
   formatDayMonthYearTime,
   formatHour,
   formatHourMinute,
-  localWallClock,
   parseReceivedDateTime,
-  receivedToDate,
   type ReceivedDateTime,
 } from './date_time';
 
@@ -80,28 +78,6 @@ describe('reading a received date-time', () => {
   });
 });
 
-describe('the moment a received date-time denotes', () => {
-  it('is the UTC moment for a text with a zone, in any device zone', () => {
-    expect(receivedToDate(parseReceivedDateTime('2024-05-06T14:03:00.123+05:30')!).toISOString()).toBe(
-      '2024-05-06T08:33:00.123Z',
-    );
-  });
-
-  it('keeps the written wall time for a text without a zone', () => {
-    const date = receivedToDate(parseReceivedDateTime('2024-05-06T14:03:09.007')!);
-    expect(localWallClock(date)).toEqual({
-      year: 2024,
-      month: 5,
-      day: 6,
-      hour: 14,
-      minute: 3,
-      second: 9,
-      millisecond: 7,
-      microsecond: 0,
-    });
-  });
-});
-
 describe('the en-US formats', () => {
   const read = (text: string) => parseReceivedDateTime(text)!;
 
@@ -123,9 +99,5 @@ describe('the en-US formats', () => {
     expect(formatDayMonthYearTime(read(text))).toBe(dayMonthYear);
     expect(formatHour(read(text))).toBe(hour);
     expect(formatHourMinute(read(text))).toBe(hourMinute);
-  });
-
-  it('writes a device-local date in its own wall time', () => {
-    expect(formatHourMinute(localWallClock(new Date(2024, 4, 6, 16, 7)))).toBe('4:07\u202FPM');
   });
 });

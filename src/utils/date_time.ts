@@ -1,7 +1,6 @@
 // Date-times received from the backend, read as ISO 8601, and the en-US ways the screens write a
 // time. The formats are written by hand: the platforms' Intl data differ (some write "4 PM" with a
 // plain space, others with a narrow no-break space), and these texts must be the same everywhere.
-import { localDate } from './date';
 
 /** The wall-clock fields of a date-time; `month` runs from 1 (January) to 12. */
 export interface WallClock {
@@ -93,34 +92,6 @@ function utcMillis(wall: WallClock): number {
   date.setUTCFullYear(wall.year, wall.month - 1, wall.day);
   date.setUTCHours(wall.hour, wall.minute, wall.second, wall.millisecond);
   return date.getTime();
-}
-
-/** The moment a received date-time denotes, as a JavaScript date (to the millisecond). */
-export function receivedToDate(value: ReceivedDateTime): Date {
-  if (value.isUtc) return new Date(utcMillis(value));
-  return localDate(
-    value.year,
-    value.month,
-    value.day,
-    value.hour,
-    value.minute,
-    value.second,
-    value.millisecond,
-  );
-}
-
-/** The wall clock of a JavaScript date in the device's time zone. */
-export function localWallClock(date: Date): WallClock {
-  return {
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hour: date.getHours(),
-    minute: date.getMinutes(),
-    second: date.getSeconds(),
-    millisecond: date.getMilliseconds(),
-    microsecond: 0,
-  };
 }
 
 /** The narrow no-break space that en-US puts between a time and its AM or PM. */

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator } from 'react-native-paper';
-import { apiClient } from '../clientConfig/client_config';
 import { useAppTheme } from '../configs/colors';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { GestureRoot } from '../platform/gesture_root';
@@ -12,6 +11,7 @@ import { appBarTitle, setAppBarTitle } from '../configs/variables';
 import { deleteToken } from '../platform/local_storage';
 import { goToLogin, push } from '../utils/navigation';
 import { launchURL } from '../platform/url';
+import { firstLoadFlagRules, useReport } from '../reports/use_report';
 import { useUpdateCheck } from '../widgets/update';
 import { HomeAppBar } from './home/home_app_bar';
 import { HomeDrawer } from './home/home_drawer';
@@ -19,6 +19,9 @@ import { handleShellLoadError } from './home/home_failure';
 import { PageHost } from './home/page_host';
 import { decodeMenuAnswer, generateSideMenuItems, type MenuTab } from './home/side_menu';
 import { preloadPushedScreens } from './pushed_screens';
+
+/** The menu answer: the user's name and the granted tabs. */
+type Menu = ReturnType<typeof decodeMenuAnswer>;
 
 /** The flattened catalogue: the pages of the page host, in menu order. */
 const _widgets = extractWidgets(menuListWithIcons);
@@ -47,34 +50,27 @@ const initialState: HomeState = {
 export function HomePage() {
   const navigation = useNavigation();
   const theme = useAppTheme();
-  const [state, setState] = useState(initialState);
+  const { state, change } = useReport<HomeState, Menu>({
+    initial: () => initialState,
+    path: () => '/menu',
+    decode: decodeMenuAnswer,
+    apply: (current, menu) => {
+      // The bar's title is read as the shell draws, so it is set before the menu's state is.
+      setAppBarTitle('Dashboard');
+      return { ...current, tabs: menu.tabs, userName: menu.name };
+    },
+    flags: firstLoadFlagRules(),
+    onFailure: (error, isShown) => handleShellLoadError(error, navigation, 'An error occurred', isShown),
+  });
   const update = useCallback(
-    (change: Partial<HomeState>) => setState((current) => ({ ...current, ...change })),
-    [],
+    (partial: Partial<HomeState>) => change((current) => ({ ...current, ...partial })),
+    [change],
   );
   const updateDialog = useUpdateCheck();
   // The shown page's path, for the drawer's handlers: they stay the same function from render to
   // render, so the drawer's rows are not redrawn when the home page is. Only switchPage writes it.
   const shownPath = useRef(initialState.currentPath);
   useEffect(preloadPushedScreens, []);
-
-  useEffect(() => {
-    let shown = true;
-    apiClient
-      .get<unknown>('/menu')
-      .then((answer) => {
-        const menu = decodeMenuAnswer(answer.data);
-        if (!shown) return;
-        setAppBarTitle('Dashboard');
-        setState((current) => ({ ...current, tabs: menu.tabs, userName: menu.name, isLoading: false }));
-      })
-      .catch((error: unknown) => {
-        handleShellLoadError(error, navigation, 'An error occurred', () => shown);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [navigation]);
 
   // The drawer's entries, built once per menu answer.
   const entries = useMemo(() => generateSideMenuItems(state.tabs, menuListWithIcons, _widgets), [state.tabs]);
@@ -91,9 +87,11 @@ export function HomePage() {
     },
     [update],
   );
-  const toggleGroup = useCallback((path: string, expanded: boolean) => {
-    setState((current) => ({ ...current, expandedGroups: { ...current.expandedGroups, [path]: expanded } }));
-  }, []);
+  const toggleGroup = useCallback(
+    (path: string, expanded: boolean) =>
+      change((current) => ({ ...current, expandedGroups: { ...current.expandedGroups, [path]: expanded } })),
+    [change],
+  );
   const openDrawer = useCallback(() => update({ drawerOpen: true }), [update]);
   const closeDrawer = useCallback(() => update({ drawerOpen: false }), [update]);
   const help = useCallback(() => {

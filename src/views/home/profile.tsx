@@ -3,18 +3,12 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List } from 'react-native-paper';
 import { useAppTheme } from '../../configs/colors';
 import { avatarAddress } from '../../utils/avatar';
-import { useReport, type FlagRules } from '../../reports/use_report';
+import { firstLoadFlagRules, useReport } from '../../reports/use_report';
 import { TITLE_AFTER_BACK, appBarBackAction } from '../../widgets/app_bar';
 import { handleShellLoadError } from './home_failure';
 import { decodeProfileAnswer, type Profile } from './profile_answer';
 
 const fallbackAvatar = require('../../../assets/logo/icon.png');
-
-/** The profile shows its progress indicator until its first load succeeds; no load shows a bar. */
-const untilFirstSuccess: FlagRules<ProfileState> = {
-  started: (state) => state,
-  succeeded: (state) => ({ ...state, isLoading: false }),
-};
 
 interface ProfileState {
   readonly isLoading: boolean;
@@ -31,7 +25,8 @@ export function UserProfile() {
     path: () => '/profile',
     decode: decodeProfileAnswer,
     apply: (current, profile) => ({ ...current, profile }),
-    flags: untilFirstSuccess,
+    // The progress indicator shows until the first load succeeds; no load shows a bar.
+    flags: firstLoadFlagRules(),
     onFailure: (error, isShown) => handleShellLoadError(error, navigation, 'An error occured', isShown),
   });
 

@@ -1,4 +1,4 @@
-import { integerText, realText, summaryLineText, trendParts } from './trend_text';
+import { integerText, realText, trendParts } from './trend_text';
 
 describe('the trend of a summary card', () => {
   it.each([
@@ -39,14 +39,5 @@ describe('the trend of a summary card', () => {
     [1e21, '1000000000000000000000'],
   ])('writes the count %p in plain digits: %p', (value, written) => {
     expect(integerText(value)).toBe(written);
-  });
-
-  it.each([
-    [120, { increaseTrend: 15, percentageTrend: 14.3 }, '120 +15 (up 14.3%)'],
-    [7, { increaseTrend: 0, percentageTrend: 0 }, '7 0 (down 0.0%)'],
-    [31, { increaseTrend: -3, percentageTrend: -2.5 }, '31 -3 (down -2.5%)'],
-    [4, null, '4 '],
-  ])('reads the line of a card of %p in words', (value, trend, line) => {
-    expect(summaryLineText(value, trend)).toBe(line);
   });
 });

@@ -36,10 +36,3 @@ export function trendParts(trend: SummaryTrend): TrendParts {
     percentage: `${realText(trend.percentageTrend)}%)`,
   };
 }
-
-/** The card's line in words, the arrow named: "120 +15 (up 14.3%)"; "120 " without a trend. */
-export function summaryLineText(value: number, trend: SummaryTrend | null): string {
-  if (trend === null) return `${integerText(value)} `;
-  const parts = trendParts(trend);
-  return `${integerText(value)} ${parts.increase} (${parts.direction} ${parts.percentage}`;
-}

@@ -3,10 +3,10 @@
 import { isAxiosError } from 'axios';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { alert } from '../utils/print';
-import { record, text, withFallback } from '../utils/decode';
+import { member, text, withFallback } from '../utils/decode';
 
 /** The text under "message" of an error answer, or null when the body has none. */
-const errorMessage = withFallback((body, path) => record({ message: text })(body, path).message, null);
+const errorMessage = withFallback(member('message', text), null);
 
 export type RequestFailure =
   /** The backend answered with a status outside 2xx; `message` is its body's "message" text, if any. */

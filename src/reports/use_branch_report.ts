@@ -9,7 +9,7 @@
 // during a pull), the answer of the earlier one is dropped even when it arrives last, so one
 // branch's report never shows under another branch's name.
 import { useState } from 'react';
-import { decodeAnswer, anyRecord, integer, list, record, text, type Reader } from '../utils/decode';
+import { anyRecord, decodeAnswer, integer, list, member, record, text, type Reader } from '../utils/decode';
 import { reportFlagRules, useReport, type ReportFlags, type ReportDefinition } from './use_report';
 
 /** One entry of the answer's "branches". */
@@ -86,7 +86,7 @@ export function branchAfterAnswer(selectedBranchId: number, branches: readonly B
 }
 
 const branchRecord: Reader<Branch> = record({ BrId: integer, BranchName: text });
-const branchList: Reader<Branch[]> = list(branchRecord);
+const answerBranches: Reader<Branch[]> = member('branches', list(branchRecord));
 
 /** Reads a branch-scoped answer: an object with the screen's payload and a list "branches". */
 export function decodeBranchAnswer<P>(
@@ -95,7 +95,7 @@ export function decodeBranchAnswer<P>(
   payload: Reader<P>,
 ): { readonly branches: Branch[]; readonly payload: P } {
   const answer = decodeAnswer(body, name, anyRecord);
-  return { payload: payload(answer, name), branches: branchList(answer.branches, `${name}.branches`) };
+  return { payload: payload(answer, name), branches: answerBranches(answer, name) };
 }
 
 export interface BranchReportHandle<O> {

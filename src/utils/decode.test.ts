@@ -1,19 +1,22 @@
 import {
+  anyAsText,
   anyRecord,
   anything,
   boolean,
   decodeAnswer,
   integer,
+  isoDateTime,
   list,
   map,
   maybe,
-  nullable,
+  member,
   number,
   optional,
   record,
   text,
   withFallback,
   type Reader,
+  type TextWriting,
 } from './decode';
 
 const scalars: Record<string, Reader<unknown>> = { text, integer, number, boolean, anything, anyRecord };
@@ -132,10 +135,9 @@ describe('an answer decoder built from the readers', () => {
   });
 });
 
-describe('optional, nullable, maybe and withFallback', () => {
+describe('optional, maybe and withFallback', () => {
   const table: [string, Reader<unknown>, unknown, unknown][] = [
     ['optional: absent', optional(text), undefined, undefined],
-    ['nullable: null', nullable(text), null, null],
     ['maybe: absent', maybe(text), undefined, null],
     ['maybe: null', maybe(text), null, null],
     ['maybe: present', maybe(text), 'a', 'a'],
@@ -146,11 +148,8 @@ describe('optional, nullable, maybe and withFallback', () => {
     expect(reader(value, 'x')).toBe(expected);
   });
 
-  it.each([
-    ['optional rejects null', optional(text), null],
-    ['nullable rejects absence', nullable(text), undefined],
-  ])('%s', (_case, reader, value) => {
-    expect(() => reader(value, 'x')).toThrow(TypeError);
+  it('optional rejects null', () => {
+    expect(() => optional(text)(null, 'x')).toThrow(TypeError);
   });
 
   it('withFallback lets a fault other than a wrong kind through', () => {
@@ -158,5 +157,114 @@ describe('optional, nullable, maybe and withFallback', () => {
       throw new RangeError('broken');
     };
     expect(() => withFallback(failing, null)(1, 'x')).toThrow(RangeError);
+  });
+});
+
+describe('member', () => {
+  const withPrototype = Object.create({ inherited: 1 }) as object;
+  const table: [string, Reader<unknown>, unknown, unknown][] = [
+    ['a member read with its reader', member('id', integer), { id: 4, other: 'x' }, 4],
+    ['an absent member, read as undefined', member('id', optional(integer)), {}, undefined],
+    [
+      'an inherited member, read as absent',
+      member('inherited', optional(anything)),
+      withPrototype,
+      undefined,
+    ],
+    [
+      'a member of an object without a prototype',
+      member('id', text),
+      Object.assign(Object.create(null), { id: 'a' }),
+      'a',
+    ],
+    ['a member named "__proto__"', member('__proto__', integer), JSON.parse('{"__proto__": 7}'), 7],
+    ['a member of a member', member('a', member('b', integer)), { a: { b: 2 } }, 2],
+  ];
+  it.each(table)('reads %s', (_case, reader, value, expected) => {
+    expect(reader(value, 'x')).toBe(expected);
+  });
+
+  const faults: [string, Reader<unknown>, unknown, string][] = [
+    ['a list', member('id', anything), [4], 'x is not an object'],
+    ['null', member('id', anything), null, 'x is not an object'],
+    ['a text', member('length', anything), 'abc', 'x is not an object'],
+    ['a member of the wrong kind', member('id', integer), { id: '4' }, 'x.id is not an integer'],
+    ['an absent member', member('id', integer), {}, 'x.id is not an integer'],
+    ['a name that is no plain name', member('in time', text), { 'in time': 8 }, 'x["in time"] is not a text'],
+    ['a member of a member', member('a', member('b', integer)), { a: { b: 'x' } }, 'x.a.b is not an integer'],
+    [
+      'a member of a member that is no object',
+      member('a', member('b', integer)),
+      { a: 3 },
+      'x.a is not an object',
+    ],
+  ];
+  it.each(faults)('fails on %s: "%s"', (_case, reader, value, message) => {
+    expect(() => reader(value, 'x')).toThrow(new TypeError(message));
+  });
+});
+
+describe('isoDateTime', () => {
+  it.each<[string, object]>([
+    ['2024-05-06T14:03:00', { year: 2024, month: 5, day: 6, hour: 14, minute: 3, isUtc: false }],
+    ['2024-05-06', { year: 2024, month: 5, day: 6, hour: 0, isUtc: false }],
+    ['2024-05-06T09:15:00.250Z', { hour: 9, minute: 15, millisecond: 250, isUtc: true }],
+    // The offset is taken off: the UTC date-time, here on the day before.
+    ['2024-05-06 01:00+05:30', { day: 5, hour: 19, minute: 30, isUtc: true }],
+  ])('reads %s', (value, fields) => {
+    expect(isoDateTime(value, 'x')).toMatchObject(fields);
+  });
+
+  it.each([
+    ['a date that does not exist', '2024-02-30T10:00:00'],
+    ['an hour out of range', '2024-05-06T24:00'],
+    ['another date format', '06/05/2024 14:03'],
+    ['an empty text', ''],
+    ['a number', 1714995780000],
+    ['null', null],
+    ['absence', undefined],
+  ])('fails on %s, naming the path', (_case, value) => {
+    expect(() => isoDateTime(value, 'x.timestamp')).toThrow(
+      new TypeError('x.timestamp is not an ISO 8601 date-time'),
+    );
+  });
+});
+
+describe('anyAsText', () => {
+  const deepList = JSON.parse('['.repeat(10_000) + '"a"' + ']'.repeat(10_000)) as unknown;
+  const table: [string, TextWriting, string | undefined, unknown, string][] = [
+    ['a text', 'json', undefined, ' Gate 2 ', ' Gate 2 '],
+    ['a text', 'string', '', '', ''],
+    ['a number', 'json', undefined, 1e21, '1e+21'],
+    ['a number', 'string', undefined, -2.5, '-2.5'],
+    ['a truth value', 'json', '', false, 'false'],
+    ['null', 'json', undefined, null, 'null'],
+    ['absence', 'json', undefined, undefined, 'null'],
+    ['null', 'string', undefined, null, 'null'],
+    ['absence', 'string', undefined, undefined, 'undefined'],
+    ['null, given a text for it', 'json', '', null, ''],
+    ['absence, given a text for it', 'string', '-', undefined, '-'],
+    ['a list', 'json', undefined, [1, 'a', null], '[1,"a",null]'],
+    ['a list', 'string', undefined, [1, 'a', null], '1,a,'],
+    ['an object', 'json', '', { id: 4 }, '{"id":4}'],
+    ['an object', 'string', undefined, { id: 4 }, '[object Object]'],
+    [
+      'an object String() cannot convert',
+      'string',
+      undefined,
+      JSON.parse('{"toString":null}'),
+      '[object Object]',
+    ],
+    [
+      'a list nested 10000 deep',
+      'json',
+      undefined,
+      deepList,
+      '['.repeat(10_000) + '"a"' + ']'.repeat(10_000),
+    ],
+    ['a list nested 10000 deep', 'string', undefined, deepList, 'a'],
+  ];
+  it.each(table)('reads %s, written as %s (missing: %p)', (_case, writing, missing, value, expected) => {
+    expect(anyAsText(writing, missing)(value, 'x')).toBe(expected);
   });
 });

@@ -2,6 +2,8 @@
 // reached ("dashboard.response[2].value") and returns the value in the shape the caller keeps, or
 // throws one TypeError that says where and what: "dashboard.response[2].value is not an integer".
 // Answer decoders are built from these: `decodeAnswer(body, 'dashboard', record({ … }))`.
+import { parseReceivedDateTime, type ReceivedDateTime } from './date_time';
+import { jsonText, stringText } from './value_text';
 
 /** Reads `value`, reached by `path`, or throws a TypeError naming the path. */
 export type Reader<T> = (value: unknown, path: string) => T;
@@ -57,6 +59,40 @@ export const boolean: Reader<boolean> = (value, path) => {
 /** Any JSON value, kept as it is (for values that are passed on and read later). */
 export const anything: Reader<unknown> = (value) => value;
 
+/**
+ * An ISO 8601 date-time text ("2024-05-06T14:03:00Z"; see `parseReceivedDateTime` for the forms),
+ * read into its fields. Any other value, a text of another form included, fails.
+ */
+export const isoDateTime: Reader<ReceivedDateTime> = (value, path) => {
+  const parsed = typeof value === 'string' ? parseReceivedDateTime(value) : null;
+  if (!parsed) throw decodeError(path, 'an ISO 8601 date-time');
+  return parsed;
+};
+
+/** How `anyAsText` writes a list or an object: as JSON.stringify writes it, or as String() does. */
+export type TextWriting = 'json' | 'string';
+
+/** A reader that never fails, so it may be called without a path. */
+export type TextReader = (value: unknown, path?: string) => string;
+
+/**
+ * A value of any kind read as text, for members that are shown whatever the backend sent: a text
+ * as it is, a number or truth value written out, a list or an object as JSON.stringify writes it
+ * ('json': `[1,"a"]`, `{"id":4}`) or as String() does ('string': `1,a`, `[object Object]`). Absent
+ * and null read as `missing` when it is given, else as the writing writes them ('json': "null";
+ * 'string': "undefined" and "null"). Both writings keep a stack of their own (utils/value_text), so
+ * a value nested thousands deep does not overflow the call stack.
+ */
+export function anyAsText(writing: TextWriting, missing?: string): TextReader {
+  const write = writing === 'json' ? jsonText : stringText;
+  return (value) => {
+    if (typeof value === 'string') return value;
+    if (missing !== undefined && (value === undefined || value === null)) return missing;
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    return write(value);
+  };
+}
+
 /** A list whose items are each read with `item`; an item's path is "<path>[i]". */
 export function list<T>(item: Reader<T>): Reader<T[]> {
   return (value, path) => {
@@ -84,6 +120,14 @@ export function map<T>(item: Reader<T>): Reader<Record<string, T>> {
 }
 
 /**
+ * The member `name` of an object, read with `reader` at "<path>.name". An absent member reads as
+ * undefined, so only an `optional` reader (or one that takes anything) accepts it.
+ */
+export function member<T>(name: string, reader: Reader<T>): Reader<T> {
+  return (value, path) => reader(ownMember(anyRecord(value, path), name), memberPath(path, name));
+}
+
+/**
  * An object with the members of `shape`, each read with its reader; members not in the shape are
  * dropped. A member that is absent reads as undefined, so only `optional` readers accept it.
  */
@@ -92,8 +136,7 @@ export function record<T>(shape: Shape<T>): Reader<T> {
     const source = anyRecord(value, path);
     const result = {} as T;
     for (const key of Object.keys(shape) as (keyof T & string)[]) {
-      const entry = Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
-      result[key] = shape[key](entry, memberPath(path, key));
+      result[key] = shape[key](ownMember(source, key), memberPath(path, key));
     }
     return result;
   };
@@ -102,11 +145,6 @@ export function record<T>(shape: Shape<T>): Reader<T> {
 /** Absent (or undefined) reads as undefined; anything else is read with `reader`. */
 export function optional<T>(reader: Reader<T>): Reader<T | undefined> {
   return (value, path) => (value === undefined ? undefined : reader(value, path));
-}
-
-/** null reads as null; anything else (absence included) is read with `reader`. */
-export function nullable<T>(reader: Reader<T>): Reader<T | null> {
-  return (value, path) => (value === null ? null : reader(value, path));
 }
 
 /** Absent or null both read as null; anything else is read with `reader`. */
@@ -124,6 +162,11 @@ export function withFallback<T, F>(reader: Reader<T>, fallback: F): Reader<T | F
       throw error;
     }
   };
+}
+
+/** The value of the object's own member `key`; undefined when it has none (inherited ones are not read). */
+function ownMember(source: JsonRecord, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
 }
 
 /** A member's path: "a.b" for a plain name, 'a["x y"]' for any other key. */

@@ -1,8 +1,8 @@
-import { decodeAnswer, record, text } from '../utils/decode';
+import { decodeAnswer, member, text } from '../utils/decode';
 
-const loginAnswer = record({ token: text });
+const loginAnswer = member('token', text);
 
 /** The bearer token of a sign-in answer; any other shape is a failure. */
 export function decodeLoginAnswer(body: unknown): string {
-  return decodeAnswer(body, 'sign-in answer', loginAnswer).token;
+  return decodeAnswer(body, 'sign-in answer', loginAnswer);
 }

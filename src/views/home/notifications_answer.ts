@@ -1,8 +1,18 @@
 // The answer of "/notifications": its "notifications" as the rows of the alert list.
 import { isolate } from '../../utils/bidi';
-import { anyRecord, decodeError, isRecord, type Reader } from '../../utils/decode';
-import { formatDayMonthYearTime, parseReceivedDateTime } from '../../utils/date_time';
-import { jsonText } from '../../utils/value_text';
+import {
+  anyAsText,
+  anything,
+  isoDateTime,
+  isRecord,
+  list,
+  member,
+  record,
+  text,
+  withFallback,
+  type Reader,
+} from '../../utils/decode';
+import { formatDayMonthYearTime } from '../../utils/date_time';
 
 export interface NotificationRow {
   /** The camera and the device: "Gate 2, Store recorder", each name isolated (see utils/bidi). */
@@ -12,18 +22,21 @@ export interface NotificationRow {
   readonly timestamp: string | null;
 }
 
-/** A JSON value as text: texts as they are, numbers and truth values written out, a missing one "null". */
-export function shownAsText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  // Not JSON.stringify: a value nested thousands deep would overflow the stack.
-  return jsonText(value);
-}
+/**
+ * A JSON value as text: texts as they are, numbers and truth values written out, lists and objects
+ * as JSON, a missing one "null".
+ */
+export const shownAsText = anyAsText('json');
 
-function member(source: unknown, key: string): unknown {
-  return isRecord(source) && Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
-}
+const entryMembers = record({
+  camera: shownAsText,
+  device: shownAsText,
+  description: shownAsText,
+  timestamp: withFallback(text, null),
+});
+
+/** What an entry that is no object is read as: an object without members. */
+const NO_MEMBERS = {};
 
 /**
  * One alert as its row shows it. Its members are read whatever their kind; an entry that is no
@@ -31,13 +44,12 @@ function member(source: unknown, key: string): unknown {
  * row is drawn.
  */
 export function notificationRow(value: unknown): NotificationRow {
-  const timestamp = member(value, 'timestamp');
-  return {
-    // Each name isolated: one holding an open override would reverse the rest of the line.
-    heading: `${isolate(shownAsText(member(value, 'camera')))}, ${isolate(shownAsText(member(value, 'device')))}`,
-    description: shownAsText(member(value, 'description')),
-    timestamp: typeof timestamp === 'string' ? timestamp : null,
-  };
+  const { camera, device, description, timestamp } = entryMembers(
+    isRecord(value) ? value : NO_MEMBERS,
+    'notification',
+  );
+  // Each name isolated: one holding an open override would reverse the rest of the line.
+  return { heading: `${isolate(camera)}, ${isolate(device)}`, description, timestamp };
 }
 
 /**
@@ -45,15 +57,9 @@ export function notificationRow(value: unknown): NotificationRow {
  * (every member is shown whatever its kind), so each is read into its row only when the row is
  * drawn: a list of thousands costs nothing before its first rows show.
  */
-export const notificationsPayload: Reader<readonly unknown[]> = (answer, path) => {
-  const notifications = anyRecord(answer, path).notifications;
-  if (!Array.isArray(notifications)) throw decodeError(`${path}.notifications`, 'a list');
-  return notifications;
-};
+export const notificationsPayload: Reader<readonly unknown[]> = member('notifications', list(anything));
 
 /** The time at the end of a row, "06-05-2024 02:03 PM"; throws when the timestamp cannot be read. */
 export function notificationTime(timestamp: string | null): string {
-  const parsed = timestamp === null ? null : parseReceivedDateTime(timestamp);
-  if (!parsed) throw decodeError('notification.timestamp', 'an ISO 8601 date-time');
-  return formatDayMonthYearTime(parsed);
+  return formatDayMonthYearTime(isoDateTime(timestamp, 'notification.timestamp'));
 }

@@ -1,8 +1,7 @@
 // The side menu's entries: the tabs the backend grants, matched level by level against the menu
 // catalogue, which gives their icons and pages.
 import type { CatalogueEntry, CataloguePage } from '../menu.icons';
-import { decodeAnswer, list, record, text, type Reader } from '../../utils/decode';
-import { stringText } from '../../utils/value_text';
+import { anyAsText, decodeAnswer, list, record, text, type Reader } from '../../utils/decode';
 import type { MaterialIconName } from '../../widgets/material_icon';
 
 /** A menu tab granted by the backend. */
@@ -18,7 +17,7 @@ export interface MenuTab {
  * reads as any other object does, "[object Object]", rather than failing the answer: that is no
  * catalogue title, so the tab is simply not matched and the rest of the menu still shows.
  */
-const anyAsText: Reader<string> = (value) => stringText(value);
+const tabText = anyAsText('string');
 
 /**
  * Sub-tabs nested deeper than this read as none. The catalogue is three levels deep, so no tab
@@ -35,7 +34,7 @@ function tabList(depth: number): Reader<MenuTab[]> {
     /** "children" is kept only when it is a list, each item a tab; anything else means no sub-tabs. */
     const subTabs: Reader<MenuTab[] | null> = (value, path) =>
       Array.isArray(value) && depth < MAX_TAB_DEPTH ? tabList(depth + 1)(value, path) : null;
-    reader = list(record<MenuTab>({ name: anyAsText, path: anyAsText, children: subTabs }));
+    reader = list(record<MenuTab>({ name: tabText, path: tabText, children: subTabs }));
     tabLists[depth] = reader;
   }
   return reader;

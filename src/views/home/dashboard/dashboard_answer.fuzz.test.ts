@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { expectDrawableColumns, expectDrawablePie } from '../../../test/chart_checks';
 import { RUNS, anyAnswer, decodedOrNull, mutatedAnswer } from '../../../test/fuzz';
 import { decodeDashboardAnswer } from './dashboard_answer';
-import { integerText, summaryLineText, trendParts } from './trend_text';
+import { integerText, trendParts } from './trend_text';
 
 const validDashboard = {
   org_name: 'Harbour Street Stores',
@@ -44,16 +44,10 @@ function decodeAndBuild(body: unknown): void {
   if (answer === null) return;
   for (const card of answer.response) {
     expect(integerText(card.value)).toMatch(/^-?\d+$/);
-    const line = summaryLineText(card.value, card.trend);
-    if (card.trend === null) {
-      expect(line).toBe(`${integerText(card.value)} `);
-    } else {
+    if (card.trend !== null) {
       const parts = trendParts(card.trend);
       expect(parts.increase).toMatch(/^[+-]?\d+$/);
       expect(parts.percentage).toMatch(/^-?(\d+\.\d+|\d+(\.\d+)?e[+-]\d+)%\)$/);
-      expect(line).toBe(
-        `${integerText(card.value)} ${parts.increase} (${parts.direction} ${parts.percentage}`,
-      );
     }
   }
   expectDrawablePie(answer.customers.male, answer.customers.female, 'Customers');

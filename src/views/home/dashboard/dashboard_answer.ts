@@ -11,6 +11,7 @@ import {
   text,
   type Reader,
 } from '../../../utils/decode';
+import { ageGroups, genderCounts, type ByGender } from '../by_gender';
 
 export interface SummaryTrend {
   /** The change in the count, with its sign. */
@@ -32,15 +33,9 @@ export interface ChartPoint {
   readonly y: number | null;
 }
 
-export interface CustomerCounts {
-  readonly male: number;
-  readonly female: number;
-}
+export type CustomerCounts = ByGender<number>;
 
-export interface AgeGroupSeries {
-  readonly male: readonly ChartPoint[];
-  readonly female: readonly ChartPoint[];
-}
+export type AgeGroupSeries = ByGender<readonly ChartPoint[]>;
 
 export interface DashboardAnswer {
   readonly response: readonly SummaryCard[];
@@ -62,8 +57,8 @@ const dashboardAnswer: Reader<DashboardAnswer> = record({
   response: list(summaryCard),
   branch_name: text,
   org_name: text,
-  customers: record({ male: integer, female: integer }),
-  customerAgeGroups: record({ male: list(chartPoint), female: list(chartPoint) }),
+  customers: genderCounts,
+  customerAgeGroups: ageGroups(chartPoint),
 });
 
 /** The answer's body, or a TypeError naming the first member that is missing or of the wrong kind. */

@@ -1,7 +1,7 @@
 // The request and the answer of the camera health report: the fault kind and the day in the path,
 // and the answer's "data" as one timeline per recording device.
 import { decodeDeviceIntervals, type DeviceIntervals } from '../../../../charts/camera_chart_data';
-import { anyRecord, isRecord, type Reader } from '../../../../utils/decode';
+import { anyRecord, member, type Reader } from '../../../../utils/decode';
 import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
 import { membersInOrder } from './member_order';
 
@@ -19,16 +19,16 @@ export function cameraHealthSegments(type: FeedFaultType, selectedDate: LocalDat
   return `/${encodeURIComponent(type)}/${dateTextPathSegment(selectedDate)}`;
 }
 
+const dataMember = member('data', anyRecord);
+
 /**
  * The answer's "data", an object from device names to outage records, as one timeline per member in
  * the answer's order (also for devices named by a number; the report asks for the written order).
  * "data" that is not an object (a list, null, missing) fails the whole answer;
  * a device whose records cannot be read keeps its place and fails alone when it is drawn.
  */
-export const cameraHealthPayload: Reader<DeviceTimeline[]> = (answer, path) => {
-  const data = anyRecord(isRecord(answer) ? answer.data : undefined, `${path}.data`);
-  return membersInOrder(data).map(([device, records]) => ({
+export const cameraHealthPayload: Reader<DeviceTimeline[]> = (answer, path) =>
+  membersInOrder(dataMember(answer, path)).map(([device, records]) => ({
     device,
     intervals: decodeDeviceIntervals(records),
   }));
-};

@@ -1,7 +1,7 @@
 // What the customer demographics report is: its state, its request path, the decoder of its answer
 // and the change a period pick makes. The screen draws the state; this module holds the rules.
 import { customerDemographicsUrl } from '../../../../configs/api_urls';
-import { anything, decodeAnswer, integer, list, record } from '../../../../utils/decode';
+import { anything, decodeAnswer, list, record } from '../../../../utils/decode';
 import {
   dateTextPathSegment,
   getSelectedActualValue,
@@ -9,13 +9,14 @@ import {
   type PeriodKey,
 } from '../../../../utils/date';
 import { loadRunsFlagRules, type ReportDefinition } from '../../../../reports/use_report';
+import { ageGroups, genderCounts, type ByGender } from '../../by_gender';
 
 /** Chart points as the backend sent them; the charts draw what they can of each. */
 export type ChartPoints = readonly unknown[];
 
 export interface CustomerDemographicsAnswer {
-  readonly customers: { readonly male: number; readonly female: number };
-  readonly customerAgeGroups: { readonly male: ChartPoints; readonly female: ChartPoints };
+  readonly customers: ByGender<number>;
+  readonly customerAgeGroups: ByGender<ChartPoints>;
   readonly customerConversion: { readonly customers: ChartPoints; readonly billArea: ChartPoints };
 }
 
@@ -64,8 +65,8 @@ export function customerDemographicsPath(
 const points = list(anything);
 
 const answerReader = record<CustomerDemographicsAnswer>({
-  customers: record({ male: integer, female: integer }),
-  customerAgeGroups: record({ male: points, female: points }),
+  customers: genderCounts,
+  customerAgeGroups: ageGroups(anything),
   customerConversion: record({ customers: points, billArea: points }),
 });
 

@@ -1,33 +1,22 @@
 // The answer of the employee demographics report: "employees" (the gender counts) and
 // "employeesAgeGroup" (the chart points of each gender), both required.
-import { anything, integer, list, record, type Reader } from '../../../../utils/decode';
+import { anything, member, type Reader } from '../../../../utils/decode';
+import { ageGroups, genderCounts, type ByGender } from '../../by_gender';
 
-export interface EmployeeCounts {
-  readonly male: number;
-  readonly female: number;
-}
+export type EmployeeCounts = ByGender<number>;
 
 /** The chart points of each gender, passed on to the column chart as they came. */
-export interface EmployeeAgeGroups {
-  readonly male: readonly unknown[];
-  readonly female: readonly unknown[];
-}
+export type EmployeeAgeGroups = ByGender<readonly unknown[]>;
 
 export interface EmployeeDemographicsPayload {
   readonly employeeCounts: EmployeeCounts;
   readonly employeeAgeGroups: EmployeeAgeGroups;
 }
 
-const counts: Reader<EmployeeCounts> = record({ male: integer, female: integer });
-const ageGroups: Reader<EmployeeAgeGroups> = record({ male: list(anything), female: list(anything) });
+const counts = member('employees', genderCounts);
+const points = member('employeesAgeGroup', ageGroups(anything));
 
-export const employeeDemographicsPayload: Reader<EmployeeDemographicsPayload> = (answer, path) => {
-  const { employees, employeesAgeGroup } = record({ employees: anything, employeesAgeGroup: anything })(
-    answer,
-    path,
-  );
-  return {
-    employeeCounts: counts(employees, `${path}.employees`),
-    employeeAgeGroups: ageGroups(employeesAgeGroup, `${path}.employeesAgeGroup`),
-  };
-};
+export const employeeDemographicsPayload: Reader<EmployeeDemographicsPayload> = (answer, path) => ({
+  employeeCounts: counts(answer, path),
+  employeeAgeGroups: points(answer, path),
+});

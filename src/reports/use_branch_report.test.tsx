@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { RefreshControl, Text } from 'react-native';
 import { recordedCrashReports } from '../platform/crash';
 import { openDropDown, pickFromDropDown } from '../test/drop_down';
-import { heldBackend } from '../test/held_backend';
+import { fakeBackend } from '../test/backend';
 import type { ScriptedAnswer } from '../test/http';
 import { installErrorHooks, resetDevice } from '../test/device';
 import { renderWithApp } from '../test/render';
@@ -180,7 +180,7 @@ beforeEach(async () => {
 });
 
 function open(reloadingAfterFailure?: ReloadingAfterFailure) {
-  const backend = heldBackend();
+  const backend = fakeBackend().holdAll();
   renderWithApp({ HomePage: totalScreen(reloadingAfterFailure) }, 'HomePage');
   return backend;
 }

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, RefreshControl, Text } from 'react-native';
 import { recordedCrashReports } from '../platform/crash';
 import { installErrorHooks, resetDevice } from '../test/device';
+import type { Answer } from '../test/backend';
 import type { ScriptedAnswer } from '../test/http';
-import { namedScreen, renderWithApp } from '../test/render';
+import { namedScreen, openReport } from '../test/render';
 import { ReportBody, ThinBar } from '../widgets/report_body';
 import { integer, record } from '../utils/decode';
 import { navigationRef, pushReplacement } from '../utils/navigation';
@@ -14,7 +15,6 @@ import {
   type ReportFlags,
   type ReportDefinition,
 } from './use_report';
-import { heldBackend } from '../test/held_backend';
 
 interface TotalState extends ReportFlags {
   readonly range: string;
@@ -46,9 +46,8 @@ function totalReport(overrides: Partial<ReportDefinition<TotalState, { total: nu
 
 const ok = (total: number): ScriptedAnswer => ({ status: 200, body: { total } });
 
-function open(screen = totalReport()) {
-  renderWithApp({ HomePage: screen, About: namedScreen('About') }, 'HomePage');
-}
+const open = (first: Answer | 'held', screen = totalReport()) =>
+  openReport(screen, first, { screens: { About: namedScreen('About') } });
 
 beforeEach(async () => {
   await resetDevice();
@@ -58,8 +57,7 @@ beforeEach(async () => {
 
 describe('a report load', () => {
   it('shows the spinner, then the answer with both flags cleared in the same update', async () => {
-    const backend = heldBackend();
-    open();
+    const backend = await open('held');
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(backend.paths()).toEqual(['/report/today']);
     await backend.answer(0, ok(12));
@@ -71,9 +69,7 @@ describe('a report load', () => {
   });
 
   it('sends the changed state and shows the thin bar over the content until the answer', async () => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, ok(1));
+    const backend = await open(ok(1));
     fireEvent.press(screen.getByTestId('week'));
     expect(backend.paths()).toEqual(['/report/today', '/report/week']);
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
@@ -84,9 +80,7 @@ describe('a report load', () => {
   });
 
   it('keeps the refresh spinner until the load settles, and reloads the stored state', async () => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, ok(1));
+    const backend = await open(ok(1));
     fireEvent.press(screen.getByTestId('week'));
     await backend.answer(1, ok(2));
     const control = () => screen.UNSAFE_getByType(RefreshControl);
@@ -98,9 +92,7 @@ describe('a report load', () => {
   });
 
   it('applies only the answer of the latest load, whatever order the answers arrive in', async () => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, ok(1));
+    const backend = await open(ok(1));
     fireEvent.press(screen.getByTestId('week'));
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await backend.answer(2, ok(30));
@@ -115,8 +107,7 @@ describe('a failed load', () => {
     ['a first load', false],
     ['a reload', true],
   ])('of %s shows the backend message and keeps the flags', async (_case, afterSuccess) => {
-    const backend = heldBackend();
-    open();
+    const backend = await open('held');
     if (afterSuccess) {
       await backend.answer(0, ok(1));
       fireEvent.press(screen.getByTestId('week'));
@@ -139,9 +130,7 @@ describe('a failed load', () => {
   ])(
     'with %s goes to the uncaught-error report, shows nothing and keeps the spinner',
     async (_case, answer) => {
-      const backend = heldBackend();
-      open();
-      await backend.answer(0, answer);
+      await open(answer);
       await waitFor(() => expect(recordedCrashReports()).toHaveLength(1));
       expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
       expect(screen.queryByTestId('snackbar')).toBeNull();
@@ -149,9 +138,10 @@ describe('a failed load', () => {
   );
 
   it("runs the screen's own rule after every load, e.g. clearing the bar", async () => {
-    const backend = heldBackend();
-    open(totalReport({ onSettled: (state) => ({ ...state, isReloading: false }) }));
-    await backend.answer(0, ok(1));
+    const backend = await open(
+      ok(1),
+      totalReport({ onSettled: (state) => ({ ...state, isReloading: false }) }),
+    );
     fireEvent.press(screen.getByTestId('week'));
     await backend.answer(1, 'no-answer');
     expect(screen.queryByTestId('report-reloading')).toBeNull();
@@ -162,9 +152,7 @@ describe('a failed load', () => {
 describe('an overtaken load', () => {
   // The week's load is overtaken by a pull before its failure arrives; the pull is still running.
   async function failOvertaken(failure: ScriptedAnswer | 'no-answer') {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, ok(1));
+    const backend = await open(ok(1));
     fireEvent.press(screen.getByTestId('week'));
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(backend.paths()).toEqual(['/report/today', '/report/week', '/report/week']);
@@ -204,8 +192,7 @@ describe('an overtaken load', () => {
 
 describe('a screen that was left', () => {
   it('is not touched by its answers, and shows none of their messages', async () => {
-    const backend = heldBackend();
-    open();
+    const backend = await open('held');
     act(() => pushReplacement(navigationRef, 'About'));
     await screen.findByTestId('screen-About');
     const rendersBefore = rendered.length;
@@ -216,8 +203,7 @@ describe('a screen that was left', () => {
   });
 
   it('still reports a failure without a message', async () => {
-    const backend = heldBackend();
-    open();
+    const backend = await open('held');
     act(() => pushReplacement(navigationRef, 'About'));
     await screen.findByTestId('screen-About');
     await backend.answer(0, { status: 502, body: '<html>Bad gateway</html>' });
@@ -251,8 +237,7 @@ describe('a screen whose one flag means "a load runs"', () => {
   }
 
   it('shows its content all along, with the bar while a load runs', async () => {
-    const backend = heldBackend();
-    open(RunsScreen);
+    const backend = await open('held', RunsScreen);
     expect(screen.getByText('runs 0')).toBeOnTheScreen();
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
     await backend.answer(0, { status: 200, body: 4 });
@@ -265,9 +250,9 @@ describe('a screen whose one flag means "a load runs"', () => {
 
 describe('a screen that answers its own failures', () => {
   it('is handed every failure with whether the load is still the latest, and nothing is alerted', async () => {
-    const backend = heldBackend();
     const failures: { status: number | undefined; latest: boolean }[] = [];
-    open(
+    const backend = await open(
+      'held',
       totalReport({
         onFailure: (error, isLatest) => {
           failures.push({
@@ -277,7 +262,7 @@ describe('a screen that answers its own failures', () => {
         },
       }),
     );
-    await waitFor(() => expect(backend.paths()).toEqual(['/report/today']));
+    expect(backend.paths()).toEqual(['/report/today']);
     await backend.answer(0, ok(1));
     fireEvent.press(await screen.findByTestId('week'));
     fireEvent.press(screen.getByTestId('week'));

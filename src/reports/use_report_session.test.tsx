@@ -7,8 +7,7 @@ import { apiClient } from '../clientConfig/client_config';
 import { installInterceptor } from '../clientConfig/interceptor';
 import { recordedCrashReports } from '../platform/crash';
 import { installErrorHooks, resetDevice } from '../test/device';
-import { heldBackend } from '../test/held_backend';
-import { namedScreen, renderWithApp, routeStack } from '../test/render';
+import { namedScreen, openReport, routeStack } from '../test/render';
 import { integer } from '../utils/decode';
 import { saveToken } from '../platform/local_storage';
 import { navigationRef, pushReplacement } from '../utils/navigation';
@@ -41,12 +40,10 @@ beforeEach(async () => {
 
 /** The report opened, its request sent (past the interceptor, which reads the token first). */
 async function open() {
-  const backend = heldBackend();
-  renderWithApp(
-    { HomePage: CountScreen, About: namedScreen('About'), LoginPage: namedScreen('LoginPage') },
-    'HomePage',
-  );
-  await waitFor(() => expect(backend.paths()).toEqual(['/count']));
+  const backend = await openReport(CountScreen, 'held', {
+    screens: { About: namedScreen('About'), LoginPage: namedScreen('LoginPage') },
+  });
+  expect(backend.paths()).toEqual(['/count']);
   return backend;
 }
 

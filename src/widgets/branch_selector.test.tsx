@@ -3,8 +3,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { installErrorHooks, resetDevice } from '../test/device';
-import { heldBackend } from '../test/held_backend';
-import { renderWithApp } from '../test/render';
+import { openReport } from '../test/render';
 import { FeedMissingScreen } from '../views/home/video_analytics/camera/feed_missing';
 import { EmployeeAttendance } from '../views/home/video_analytics/employee/attendance';
 
@@ -20,9 +19,7 @@ describe.each([
   ['attendance', EmployeeAttendance, { attendance: [], branches }, 'attendance-pick-day'],
 ])('the selector row of %s', (_page, Page, body, calendar) => {
   it('holds the selector, a gap of 10 and the calendar button, in that order', async () => {
-    const backend = heldBackend();
-    renderWithApp({ HomePage: Page }, 'HomePage');
-    await backend.answer(0, { status: 200, body });
+    await openReport(Page, { status: 200, body });
     const row = screen.getByTestId('branch-selector-row');
     const gap = within(row).getByTestId('branch-selector-gap');
     expect(StyleSheet.flatten(gap.props.style)).toMatchObject({ width: 10 });

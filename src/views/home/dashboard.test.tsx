@@ -4,12 +4,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { recordedCrashReports } from '../../platform/crash';
 import { setClockAt } from '../../test/clock';
 import { installErrorHooks, resetDevice } from '../../test/device';
+import type { Answer } from '../../test/backend';
 import type { ScriptedAnswer } from '../../test/http';
-import { renderWithApp } from '../../test/render';
+import { openReport } from '../../test/render';
 import { isolate } from '../../utils/bidi';
 import { LocalDateTime, setClock } from '../../utils/date';
 import { Dashboard } from './dashboard';
-import { heldBackend } from '../../test/held_backend';
 
 const cards = [
   { title: 'Visitors', value: 120, trend: { increaseTrend: 15, percentageTrend: 14.3 } },
@@ -46,9 +46,7 @@ const ok = (overrides: Record<string, unknown> = {}): ScriptedAnswer => ({
 const opened = LocalDateTime.fromLocal(2024, 5, 15, 15, 30, 0, 0, 250);
 const FIRST_PATH = '/dashboard/2024-05-15%2015:30:00.000250/2024-05-15%2015:30:00.000257';
 
-function open() {
-  renderWithApp({ HomePage: Dashboard }, 'HomePage');
-}
+const open = (first: Answer | 'held') => openReport(Dashboard, first);
 
 /** The heading as drawn: the organisation and the branch, each name isolated from the line. */
 const heading = (organisation: string, branch: string) => `${isolate(organisation)}, ${isolate(branch)}`;
@@ -97,8 +95,7 @@ afterEach(() => {
 
 describe('the dashboard', () => {
   it('asks for the moment it was opened, twice read, and shows the spinner until the answer', async () => {
-    const backend = heldBackend();
-    open();
+    const backend = await open('held');
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(backend.paths()).toEqual([FIRST_PATH]);
     await backend.answer(0, ok());
@@ -111,9 +108,7 @@ describe('the dashboard', () => {
   });
 
   it('writes every card as its count and, when it has one, its trend', async () => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, ok());
+    await open(ok());
     expect(cardLines()).toEqual([
       '120 +15 (14.3%)',
       '7 0 (0.0%)',
@@ -139,18 +134,13 @@ describe('the dashboard', () => {
   });
 
   it('draws both charts from the answer', async () => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, ok());
+    await open(ok());
     expect(screen.getByLabelText('Customers: Male 12, Female 9')).toBeOnTheScreen();
     expect(screen.getByLabelText('Customer Age Group: Male, Female by 3 categories')).toBeOnTheScreen();
   });
 
   it('shows the heading, the selector and both charts with "No Data" when there are no cards', async () => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(
-      0,
+    await open(
       ok({ response: [], customers: { male: 0, female: 0 }, customerAgeGroups: { male: [], female: [] } }),
     );
     expect(screen.queryAllByTestId('dashboard-card')).toEqual([]);
@@ -171,9 +161,7 @@ describe('picking a range', () => {
     ['Year to Today', 'year', '/dashboard/2024-01-01%2000:00:00.000/2024-05-15%2015:30:00.000264'],
     ['Today', 'today', '/dashboard/2024-05-15%2015:30:00.000264/2024-05-15%2015:30:00.000271'],
   ])('"%s" asks for its range and shows the bar over the last figures', async (label, key, path) => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, ok());
+    const backend = await open(ok());
     await pick(label, key);
     expect(backend.paths()).toEqual([FIRST_PATH, path]);
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
@@ -184,9 +172,7 @@ describe('picking a range', () => {
   });
 
   it('reloads on a pull with the range of the last pick, not a new one', async () => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, ok());
+    const backend = await open(ok());
     await pick('Month to Today', 'month');
     await backend.answer(1, ok());
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -201,9 +187,7 @@ describe('picking a range', () => {
     ['the newer answer first', [2, 1]],
     ['the overtaken answer first', [1, 2]],
   ])('applies only the answer of the last request, %s', async (_case, order) => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, ok());
+    const backend = await open(ok());
     await pick('Month to Today', 'month');
     await pick('Year to Today', 'year');
     const values: Record<number, number> = { 1: 800, 2: 9000 };
@@ -215,9 +199,7 @@ describe('picking a range', () => {
   });
 
   it('drops the failure of an overtaken request: no message, and the bar runs on for the newer one', async () => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, ok());
+    const backend = await open(ok());
     await pick('Month to Today', 'month');
     await pick('Year to Today', 'year');
     await backend.answer(1, { status: 500, body: { message: 'Too late' } });
@@ -241,9 +223,7 @@ describe('a failed load', () => {
   ];
 
   it.each(failures)('on the first load, %s, keeps the spinner', async (_case, answer, outcome) => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, answer);
+    await open(answer);
     if (outcome === 'message') {
       const body = (answer as ScriptedAnswer).body as { message: string };
       expect(await screen.findByText(body.message)).toBeOnTheScreen();
@@ -258,9 +238,7 @@ describe('a failed load', () => {
   it.each(failures)(
     'on a later load, %s, keeps the bar over the last figures',
     async (_case, answer, outcome) => {
-      const backend = heldBackend();
-      open();
-      await backend.answer(0, ok());
+      const backend = await open(ok());
       await pick('Week to Today', 'week');
       await backend.answer(1, answer);
       if (outcome === 'message') {

@@ -4,12 +4,11 @@ import type { ThemeMode } from '../../configs/theme';
 import { recordedCrashReports } from '../../platform/crash';
 import { installErrorHooks, resetDevice } from '../../test/device';
 import { pickFromDropDown } from '../../test/drop_down';
-import { heldBackend } from '../../test/held_backend';
+import type { Answer } from '../../test/backend';
 import type { ScriptedAnswer } from '../../test/http';
-import { namedScreen, renderWithApp, routeStack } from '../../test/render';
+import { openReport, routeStack } from '../../test/render';
 import { openDirectionalScopes } from '../../test/bidi';
 import { isolate } from '../../utils/bidi';
-import { navigationRef, push } from '../../utils/navigation';
 import { Notifications } from './notifications';
 import { notificationRow, notificationsPayload, notificationTime, shownAsText } from './notifications_answer';
 
@@ -35,12 +34,9 @@ beforeEach(async () => {
   installErrorHooks();
 });
 
-function open(theme: ThemeMode = 'light') {
-  const backend = heldBackend();
-  renderWithApp({ HomePage: namedScreen('HomePage'), Notifications }, 'HomePage', { theme });
-  act(() => push(navigationRef, 'Notifications'));
-  return backend;
-}
+/** The notifications opened from the home page. */
+const open = (first: Answer | 'held', theme: ThemeMode = 'light') =>
+  openReport(Notifications, first, { route: 'Notifications', from: 'HomePage', theme });
 
 const rows = () => screen.queryAllByTestId('notification-row');
 
@@ -104,8 +100,8 @@ describe('reading the alerts', () => {
 
 describe('the notifications screen', () => {
   it('asks for no branch first, then lists the alerts under the first branch', async () => {
-    const backend = open();
-    expect(await screen.findByTestId('report-loading')).toBeOnTheScreen();
+    const backend = await open('held');
+    expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(within(screen.getByTestId('screen-app-bar')).getByText('Notifications')).toBeOnTheScreen();
     expect(backend.paths()).toEqual(['/notifications?branch=']);
     await backend.answer(
@@ -137,8 +133,7 @@ describe('the notifications screen', () => {
   ] as const)(
     'writes the time in the %s theme in %s, the other texts in %s',
     async (theme, grey, onSurface) => {
-      const backend = open(theme);
-      await backend.answer(0, ok([gate]));
+      await open(ok([gate]), theme);
       const row = within(rows()[0]!);
       expect(row.getByText('06-05-2024 02:03 PM')).toHaveStyle({ color: grey });
       expect(row.getByText(heading('Gate 2', 'Store recorder'))).toHaveStyle({ color: onSurface });
@@ -147,8 +142,7 @@ describe('the notifications screen', () => {
   );
 
   it('cuts a long description after three lines', async () => {
-    const backend = open();
-    await backend.answer(0, ok([{ ...gate, description: 'A long text. '.repeat(40) }]));
+    await open(ok([{ ...gate, description: 'A long text. '.repeat(40) }]));
     const description = within(rows()[0]!).getByText(/A long text/);
     expect(description.props.numberOfLines).toBe(3);
     expect(description.props.ellipsizeMode).toBe('tail');
@@ -156,11 +150,7 @@ describe('the notifications screen', () => {
 
   it('draws the other rows when a row cannot be drawn, and reports that row', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const backend = open();
-    await backend.answer(
-      0,
-      ok([gate, { ...gate, camera: 'Aisle 4', timestamp: 'soon' }, { ...gate, camera: 'Dock' }]),
-    );
+    await open(ok([gate, { ...gate, camera: 'Aisle 4', timestamp: 'soon' }, { ...gate, camera: 'Dock' }]));
     expect(rows()).toHaveLength(2);
     expect(screen.getByText(heading('Gate 2', 'Store recorder'))).toBeOnTheScreen();
     expect(screen.getByText(heading('Dock', 'Store recorder'))).toBeOnTheScreen();
@@ -171,8 +161,7 @@ describe('the notifications screen', () => {
 
   it('loads a picked branch and draws its rows afresh, a failed row of the earlier answer included', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const backend = open();
-    await backend.answer(0, ok([{ ...gate, timestamp: undefined }]));
+    const backend = await open(ok([{ ...gate, timestamp: undefined }]));
     expect(screen.getAllByTestId('build-error')).toHaveLength(1);
     await pickFromDropDown('branch-selector', 'Harbour Point');
     expect(backend.paths()[1]).toBe('/notifications?branch=2');
@@ -185,16 +174,14 @@ describe('the notifications screen', () => {
   });
 
   it('says so when there are no alerts, with nothing to pull', async () => {
-    const backend = open();
-    await backend.answer(0, ok([]));
+    await open(ok([]));
     expect(screen.getByText('No notifications yet!')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(screen.getByTestId('branch-selector')).toBeOnTheScreen();
   });
 
   it('reloads when the list is pulled, showing the spinner until the answer', async () => {
-    const backend = open();
-    await backend.answer(0, ok([gate]));
+    const backend = await open(ok([gate]));
     const control = () => screen.UNSAFE_getByType(RefreshControl);
     act(() => control().props.onRefresh());
     expect(control().props.refreshing).toBe(true);
@@ -205,8 +192,7 @@ describe('the notifications screen', () => {
   });
 
   it('keeps the alerts and shows the message when a reload fails', async () => {
-    const backend = open();
-    await backend.answer(0, ok([gate]));
+    const backend = await open(ok([gate]));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     await backend.answer(1, { status: 400, body: { message: 'Unknown branch' } });
     expect(await screen.findByText('Unknown branch')).toBeOnTheScreen();
@@ -214,8 +200,7 @@ describe('the notifications screen', () => {
   });
 
   it('drops the answer of an overtaken request', async () => {
-    const backend = open();
-    await backend.answer(0, ok([gate]));
+    const backend = await open(ok([gate]));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     await pickFromDropDown('branch-selector', 'Riverside Mall');
     await backend.answer(2, ok([{ ...gate, camera: 'Riverside gate' }]));
@@ -225,17 +210,15 @@ describe('the notifications screen', () => {
   });
 
   it('draws only the rows near the screen of a long list', async () => {
-    const backend = open();
     const many = Array.from({ length: 10_000 }, (_, i) => ({ ...gate, camera: `Camera ${i}` }));
-    await backend.answer(0, ok(many));
+    await open(ok(many));
     expect(screen.getByText(heading('Camera 0', 'Store recorder'))).toBeOnTheScreen();
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(100);
   });
 
   it('goes back to the home page', async () => {
-    const backend = open();
-    await backend.answer(0, ok([gate]));
+    await open(ok([gate]));
     await userEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(routeStack()).toEqual(['HomePage']));
   });

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '../../clientConfig/client_config';
 import { installInterceptor } from '../../clientConfig/interceptor';
 import { recordedCrashReports } from '../../platform/crash';
-import { fakeBackend } from '../../test/backend';
+import type { Answer } from '../../test/backend';
 import { installErrorHooks, resetDevice } from '../../test/device';
-import { namedScreen, renderWithApp, routeStack } from '../../test/render';
+import { namedScreen, openReport, routeStack } from '../../test/render';
 import { deleteToken, getToken, saveToken } from '../../platform/local_storage';
 import { navigationRef } from '../../utils/navigation';
 import { UserProfile } from './profile';
 
 const iconAsset: unknown = require('../../../assets/logo/icon.png');
 
-const screens = { HomePage: namedScreen('HomePage'), UserProfile, LoginPage: namedScreen('LoginPage') };
+const screens = { HomePage: namedScreen('HomePage'), LoginPage: namedScreen('LoginPage') };
 const profile = {
   user_name: 'Tom & Jerry',
   user_email_id: 'tom@kestro.example',
@@ -26,16 +26,15 @@ beforeEach(async () => {
   await saveToken('bearer-1');
 });
 
-function openProfile(answer: Parameters<typeof fakeBackend>[0]) {
-  const backend = fakeBackend(answer);
-  renderWithApp(screens, 'UserProfile');
-  return backend;
-}
+/** The profile, the first page; its request goes out once the interceptor has read the token. */
+const openProfile = (first: Answer | 'held') =>
+  openReport(UserProfile, first, { route: 'UserProfile', screens });
 
 describe('profile', () => {
   it("shows the three rows under an avatar of its own answer's name", async () => {
-    const backend = openProfile(() => ({ status: 200, body: { ...profile, extra: 1 } }));
+    const backend = await openProfile('held');
     expect(screen.getByLabelText('Loading the profile')).toBeOnTheScreen();
+    await backend.answer(0, { status: 200, body: { ...profile, extra: 1 } });
     for (const text of ['Name', 'Tom & Jerry', 'Email', 'tom@kestro.example', 'Branch', 'Riverside Mall']) {
       expect(await screen.findByText(text)).toBeOnTheScreen();
     }
@@ -46,7 +45,7 @@ describe('profile', () => {
   });
 
   it('shows the local icon in the same circle when the avatar cannot be loaded', async () => {
-    openProfile(() => ({ status: 200, body: profile }));
+    await openProfile({ status: 200, body: profile });
     const avatar = await screen.findByTestId('profile-avatar');
     fireEvent(avatar, 'error', { nativeEvent: { error: 'offline' } });
     expect(screen.getByTestId('profile-avatar').props.source).toBe(iconAsset);
@@ -54,7 +53,7 @@ describe('profile', () => {
   });
 
   it('goes to the login screen and forgets the token on a 401, without a message', async () => {
-    openProfile(() => ({ status: 401, body: { message: 'Session ended' } }));
+    await openProfile({ status: 401, body: { message: 'Session ended' } });
     await waitFor(() => expect(routeStack()).toEqual(['LoginPage']));
     await waitFor(async () => expect(await getToken()).toBeNull());
     expect(screen.queryByText('Session ended')).toBeNull();
@@ -68,13 +67,14 @@ describe('profile', () => {
     ['the token stored now', 'bearer-1', 'bearer-1', ['LoginPage'], null],
   ])('on a 401 to a profile request sent with %s', async (_case, sentWith, storedNow, stack, tokenAfter) => {
     if (sentWith === null) await deleteToken();
-    const backend = fakeBackend(() => ({ status: 401, body: {} }));
-    const pending = backend.holdNext();
-    renderWithApp(screens, 'HomePage');
-    act(() => navigationRef.navigate('UserProfile'));
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    const backend = await openReport(UserProfile, 'held', {
+      route: 'UserProfile',
+      from: 'HomePage',
+      screens,
+    });
+    expect(backend.requests).toHaveLength(1);
     await saveToken(storedNow);
-    await act(async () => pending.release({ status: 401, body: { message: 'Session ended' } }));
+    await backend.answer(0, { status: 401, body: { message: 'Session ended' } });
     await act(() => new Promise((settle) => setTimeout(settle, 10)));
     expect(routeStack()).toEqual(stack);
     await expect(getToken()).resolves.toBe(tokenAfter);
@@ -86,7 +86,7 @@ describe('profile', () => {
     ['"An error occured" without a message', { status: 500, body: {} }, 'An error occured'],
     ['"An error occured" without an answer', 'no-answer' as const, 'An error occured'],
   ])('shows %s once and keeps the progress indicator', async (_case, answer, message) => {
-    openProfile(() => answer);
+    await openProfile(answer);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getAllByText(message)).toHaveLength(1);
     expect(screen.getByLabelText('Loading the profile')).toBeOnTheScreen();
@@ -96,7 +96,7 @@ describe('profile', () => {
     ['that is not an object', ['x']],
     ['without a branch text', { user_name: 'A', user_email_id: 'a@b.c', Branch_name: 7 }],
   ])('reports an answer %s and keeps the progress indicator', async (_case, body) => {
-    openProfile(() => ({ status: 200, body }));
+    await openProfile({ status: 200, body });
     await waitFor(() => expect(recordedCrashReports()).toHaveLength(1));
     expect(screen.getByLabelText('Loading the profile')).toBeOnTheScreen();
   });

@@ -1,15 +1,16 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import * as outageOptions from '../../../../charts/camera_chart_options';
 import { UnreadableDeviceRecords } from '../../../../charts/camera_chart_data';
 import { recordedCrashReports } from '../../../../platform/crash';
 import { setClockAt } from '../../../../test/clock';
-import { openPicker } from '../../../../test/day_picker';
+import { openPicker, pickDay } from '../../../../test/day_picker';
 import { installErrorHooks, resetDevice } from '../../../../test/device';
 import { pickFromDropDown } from '../../../../test/drop_down';
-import { heldBackend } from '../../../../test/held_backend';
+import type { Answer } from '../../../../test/backend';
 import type { ScriptedAnswer } from '../../../../test/http';
-import { renderWithApp } from '../../../../test/render';
+import { openReport } from '../../../../test/render';
 import { isolate } from '../../../../utils/bidi';
 import { LocalDateTime, setClock } from '../../../../utils/date';
 import { FeedMissingScreen } from './feed_missing';
@@ -65,6 +66,35 @@ describe('reading the devices', () => {
   });
 });
 
+/** The views a view lays out: its nearest host descendants. */
+const hostChildren = (node: ReactTestInstance): ReactTestInstance[] =>
+  node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+
+const isAncestor = (node: ReactTestInstance, of: ReactTestInstance): boolean =>
+  of.parent !== null && (of.parent === node || isAncestor(node, of.parent));
+
+function nearestCommonAncestor(nodes: readonly ReactTestInstance[]): ReactTestInstance {
+  let ancestor = nodes[0]!.parent!;
+  while (!nodes.every((node) => isAncestor(ancestor, node))) ancestor = ancestor.parent!;
+  return ancestor;
+}
+
+/** The height a view takes in a column: its own height or its children's, padding and margins added. */
+function laidOutHeight(view: ReactTestInstance): number {
+  const style: ViewStyle = StyleSheet.flatten(view.props.style as StyleProp<ViewStyle>) ?? {};
+  const edge = (kind: 'margin' | 'padding', side: 'Top' | 'Bottom') =>
+    Number(style[`${kind}${side}`] ?? style[`${kind}Vertical`] ?? style[kind] ?? 0);
+  const inner =
+    typeof style.height === 'number'
+      ? style.height
+      : hostChildren(view).reduce((sum, child) => sum + laidOutHeight(child), 0) +
+        edge('padding', 'Top') +
+        edge('padding', 'Bottom');
+  return inner + edge('margin', 'Top') + edge('margin', 'Bottom');
+}
+
 describe('the camera health screen', () => {
   beforeEach(async () => {
     await resetDevice();
@@ -76,19 +106,16 @@ describe('the camera health screen', () => {
     jest.restoreAllMocks();
   });
 
-  function open(type: FeedFaultType = 'Blackout') {
-    const backend = heldBackend();
-    renderWithApp({ HomePage: () => <FeedMissingScreen type={type} /> }, 'HomePage');
-    return backend;
-  }
+  const open = (first: Answer | 'held', type: FeedFaultType = 'Blackout') =>
+    openReport(() => <FeedMissingScreen type={type} />, first);
 
   it.each([
     ['Feed Missing', 'Video Analytics/Camera/Metrics', '/Feed%20Missing/'],
     ['Blackout', 'Video Analytics/Camera/Blackouts', '/Blackout/'],
     ['Distortion', 'Video Analytics/Camera/Distortions', '/Distortion/'],
     ['Blurriness', 'Video Analytics/Camera/Blurriness', '/Blurriness/'],
-  ] as const)('asks for %s at the creation moment and no branch first', (type, key, segment) => {
-    const backend = open(type);
+  ] as const)('asks for %s at the creation moment and no branch first', async (type, key, segment) => {
+    const backend = await open('held', type);
     expect(screen.getByTestId(`report-${key}`)).toBeOnTheScreen();
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(backend.paths()).toEqual([
@@ -97,8 +124,7 @@ describe('the camera health screen', () => {
   });
 
   it('draws one timeline per device in the answer order, under the first branch', async () => {
-    const backend = open();
-    await backend.answer(0, ok({ 'Stock room': stockRoom, Entrance: entrance, Till: [] }));
+    const backend = await open(ok({ 'Stock room': stockRoom, Entrance: entrance, Till: [] }));
     expect(timelines()).toEqual([
       `${device('Stock room')}: 1 outage on 1 camera`,
       `${device('Entrance')}: 3 outages on 2 cameras`,
@@ -110,12 +136,11 @@ describe('the camera health screen', () => {
   });
 
   it('keeps the written order of devices named by numbers, as the answer text has it', async () => {
-    const backend = open();
     // The body as it comes over the wire: an object made of it would list "7" and "12" first.
     const text =
       `{"data":{"Stock room":${JSON.stringify(stockRoom)},"12":[],"7":${JSON.stringify(entrance)}},` +
       `"branches":${JSON.stringify(branches)}}`;
-    await backend.answer(0, { status: 200, body: text });
+    await open({ status: 200, body: text });
     expect(timelines()).toEqual([
       `${device('Stock room')}: 1 outage on 1 camera`,
       `${device('12')}: No Data`,
@@ -124,8 +149,7 @@ describe('the camera health screen', () => {
   });
 
   it('says "No data available" for an answer without devices, and the selector still works', async () => {
-    const backend = open();
-    await backend.answer(0, ok({}));
+    const backend = await open(ok({}));
     expect(screen.getByText('No data available')).toBeOnTheScreen();
     expect(timelines()).toEqual([]);
     await pickFromDropDown('branch-selector', 'Harbour Point');
@@ -136,8 +160,7 @@ describe('the camera health screen', () => {
   });
 
   it('loads a picked branch for the same moment, keeping the timelines under the thin bar', async () => {
-    const backend = open();
-    await backend.answer(0, ok({ Entrance: entrance }));
+    const backend = await open(ok({ Entrance: entrance }));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     expect(backend.paths()[1]).toBe(`${BLACKOUT}102`);
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
@@ -149,8 +172,7 @@ describe('the camera health screen', () => {
   });
 
   it('loads a day picked in the calendar at its midnight for the chosen branch; closing it sends nothing', async () => {
-    const backend = open();
-    await backend.answer(0, ok({ Entrance: entrance }));
+    const backend = await open(ok({ Entrance: entrance }));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     await backend.answer(1, ok({ Entrance: entrance }));
 
@@ -159,8 +181,7 @@ describe('the camera health screen', () => {
     expect(backend.paths()).toHaveLength(2);
 
     // The picker's days are numbered from month 0.
-    await userEvent.press(await openPicker('2024-4-3'));
-    await userEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    await pickDay('2024-4-3');
     expect(backend.paths()[2]).toBe('/video-analytics/camera/Blackout/2024-05-03%2000:00:00.000?branch=102');
     await backend.answer(2, ok({ Till: [] }));
     expect(timelines()).toEqual([`${device('Till')}: No Data`]);
@@ -172,8 +193,7 @@ describe('the camera health screen', () => {
   });
 
   it('reloads the same branch and day when pulled, also with no devices', async () => {
-    const backend = open();
-    await backend.answer(0, ok({}));
+    const backend = await open(ok({}));
     const control = () => screen.UNSAFE_getByType(RefreshControl);
     act(() => control().props.onRefresh());
     expect(control().props.refreshing).toBe(true);
@@ -184,8 +204,7 @@ describe('the camera health screen', () => {
   });
 
   it('keeps the timelines and shows the message when a reload is refused', async () => {
-    const backend = open();
-    await backend.answer(0, ok({ Entrance: entrance }));
+    const backend = await open(ok({ Entrance: entrance }));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     await backend.answer(1, { status: 400, body: { message: 'Unknown branch' } });
     expect(await screen.findByText('Unknown branch')).toBeOnTheScreen();
@@ -200,8 +219,7 @@ describe('the camera health screen', () => {
     ['"data" that is null', ok(null)],
     ['no "branches"', { status: 200, body: { data: {} } }],
   ])('reports %s and keeps the timelines', async (_case, failure) => {
-    const backend = open();
-    await backend.answer(0, ok({ Entrance: entrance }));
+    const backend = await open(ok({ Entrance: entrance }));
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await backend.answer(1, failure);
     expect(recordedCrashReports()).toHaveLength(1);
@@ -210,8 +228,7 @@ describe('the camera health screen', () => {
   });
 
   it('keeps the spinner when the first answer has "data" of the wrong kind', async () => {
-    const backend = open();
-    await backend.answer(0, ok([]));
+    await open(ok([]));
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(recordedCrashReports()).toHaveLength(1);
   });
@@ -219,9 +236,7 @@ describe('the camera health screen', () => {
   it('draws the other devices when one cannot be read, and reports that one', async () => {
     // React logs the error that the boundary catches.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const backend = open();
-    await backend.answer(
-      0,
+    const backend = await open(
       ok({
         Entrance: entrance,
         Broken: [outage('Cam 1', '2024-05-06T09:30:00', 'soon')],
@@ -245,8 +260,7 @@ describe('the camera health screen', () => {
 
   it('builds each timeline once per answer, not again while a reload runs', async () => {
     const build = jest.spyOn(outageOptions, 'outageChartOption');
-    const backend = open();
-    await backend.answer(0, ok({ Entrance: entrance, 'Stock room': stockRoom }));
+    const backend = await open(ok({ Entrance: entrance, 'Stock room': stockRoom }));
     expect(build).toHaveBeenCalledTimes(2);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
@@ -256,26 +270,38 @@ describe('the camera health screen', () => {
   });
 
   // The list places the timelines from their layout alone, without measuring them: each place must
-  // be where the drawn boxes before it end, or a scroll to a device lands on another one.
-  it('places every timeline right below the drawn boxes before it', async () => {
-    const backend = open();
-    const data = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`NVR ${i + 1}`, entrance]));
-    await backend.answer(0, ok(data));
+  // be where the views laid out before it end, or a scroll to a device lands on another one.
+  it('places every timeline where the views before it end, and scrolls a device to its top', async () => {
+    const data = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`NVR ${i + 1}`, entrance]));
+    await open(ok(data));
+    // On a screen tall enough for all ten, the list draws them all.
+    const scroll = screen.getByTestId('camera-timelines');
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 3000 } } });
+    fireEvent(scroll, 'contentSizeChange', 400, 3000);
+    await waitFor(() => expect(screen.getAllByTestId('camera-timeline')).toHaveLength(10));
+    expect(timelines()).toEqual(Object.keys(data).map((name) => `${device(name)}: 3 outages on 2 cameras`));
+
     const boxes = screen.getAllByTestId('camera-timeline');
-    const height = StyleSheet.flatten(boxes[0]!.props.style).height as number;
-    expect(height).toBeGreaterThan(0);
-    expect(boxes.map((box) => StyleSheet.flatten(box.props.style).height)).toEqual(boxes.map(() => height));
-    const list = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'camera-timelines')!;
-    const layoutOf = list.props.getItemLayout as (data: unknown, index: number) => unknown;
-    for (const index of [0, 1, 2, 37, 99]) {
-      expect(layoutOf(list.props.data, index)).toEqual({ index, length: height, offset: height * index });
-    }
+    const content = nearestCommonAncestor(boxes);
+    const parts = hostChildren(content);
+    const list = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'camera-timelines')!
+      .instance as FlatList<unknown>;
+    const scrollTo = jest.mocked(list.getNativeScrollRef()!.scrollTo);
+    boxes.forEach((box, index) => {
+      const cell = parts.findIndex((part) => part === box || isAncestor(part, box));
+      const top = parts.slice(0, cell).reduce((sum, part) => sum + laidOutHeight(part), 0);
+      const length = laidOutHeight(parts[cell]!);
+      expect(length).toBeGreaterThan(0);
+      expect(list.props.getItemLayout!(list.props.data, index)).toEqual({ index, length, offset: top });
+      scrollTo.mockClear();
+      act(() => list.scrollToIndex({ index, animated: false }));
+      expect(scrollTo).toHaveBeenCalledWith({ y: top, animated: false });
+    });
   });
 
   it('draws only the timelines near the screen of a long answer', async () => {
-    const backend = open();
     const data = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`NVR ${i + 1}`, entrance]));
-    await backend.answer(0, ok(data));
+    await open(ok(data));
     expect(timelines()[0]).toBe(`${device('NVR 1')}: 3 outages on 2 cameras`);
     expect(timelines().length).toBeGreaterThan(0);
     expect(timelines().length).toBeLessThan(20);

@@ -3,11 +3,11 @@ import { RefreshControl } from 'react-native';
 import { recordedCrashReports } from '../../../../platform/crash';
 import { setClockAt } from '../../../../test/clock';
 import { installErrorHooks, resetDevice } from '../../../../test/device';
+import type { Answer } from '../../../../test/backend';
 import type { ScriptedAnswer } from '../../../../test/http';
-import { renderWithApp } from '../../../../test/render';
+import { openReport } from '../../../../test/render';
 import { LocalDateTime, setClock, type PeriodKey } from '../../../../utils/date';
 import { CustomerDemographics } from './customer.demographics';
-import { heldBackend } from '../../../../test/held_backend';
 
 const BASE = '/video-analytics/customer/demographics';
 // Tuesday 14 May 2024, 13:45:12.123456; every reading of the clock is 7 µs after the one before.
@@ -33,9 +33,7 @@ const figures = (male: number, female: number): ScriptedAnswer => ({
 
 const user = userEvent.setup();
 
-function open() {
-  renderWithApp({ HomePage: CustomerDemographics }, 'HomePage');
-}
+const open = (first: Answer | 'held') => openReport(CustomerDemographics, first);
 
 async function pick(key: PeriodKey) {
   await user.press(screen.getByTestId('period-selector'));
@@ -74,8 +72,7 @@ afterEach(() => {
 
 describe('the customer demographics screen', () => {
   it('draws its three charts with "No Data" before the first answer, then the figures', async () => {
-    const backend = heldBackend();
-    open();
+    const backend = await open('held');
     expect(backend.paths()).toEqual([OPENING_PATH]);
     expect(selectorText()).toHaveTextContent('Today', { exact: false });
     expect(bar()).toBeOnTheScreen();
@@ -92,8 +89,7 @@ describe('the customer demographics screen', () => {
   });
 
   it('offers the five periods in order, without a label', async () => {
-    heldBackend();
-    open();
+    await open('held');
     await user.press(screen.getByTestId('period-selector'));
     const entries = await screen.findAllByRole('menuitem');
     expect(entries.map((entry) => entry.props.testID)).toEqual([
@@ -134,9 +130,7 @@ describe('the customer demographics screen', () => {
       `${BASE}/2024-05-01%2000:00:00.000/${readingText(2)}${query('all-time')}`,
     ],
   ])('asks, after %s, for that range', async (_case, keys, expected) => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, figures(1, 1));
+    const backend = await open(figures(1, 1));
     for (const key of keys) await pick(key);
     expect(backend.paths()).toHaveLength(1 + keys.length);
     expect(backend.paths().at(-1)).toBe(expected);
@@ -149,9 +143,7 @@ describe('the customer demographics screen', () => {
   });
 
   it('reloads when the entry already selected is picked again', async () => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, figures(1, 1));
+    const backend = await open(figures(1, 1));
     await pick('month');
     await backend.answer(1, figures(2, 2));
     await pick('month');
@@ -165,9 +157,7 @@ describe('the customer demographics screen', () => {
   });
 
   it('reloads with the stored period and range when pulled down', async () => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, figures(1, 1));
+    const backend = await open(figures(1, 1));
     await pick('month');
     await backend.answer(1, figures(2, 2));
     const control = () => screen.UNSAFE_getByType(RefreshControl);
@@ -182,8 +172,7 @@ describe('the customer demographics screen', () => {
   });
 
   it('shows only the answer of the latest request when an older one arrives last', async () => {
-    const backend = heldBackend();
-    open();
+    const backend = await open('held');
     await pick('week');
     await pick('year');
     await backend.answer(2, figures(30, 3));
@@ -200,13 +189,12 @@ describe('a failed customer demographics load', () => {
     ['the first load', false],
     ['a later load', true],
   ])('of %s shows the backend message and keeps the bar over the charts there were', async (_c, later) => {
-    const backend = heldBackend();
-    open();
+    const failure = { status: 500, body: { message: 'Demographics unavailable' } };
+    const backend = await open(later ? figures(12, 5) : failure);
     if (later) {
-      await backend.answer(0, figures(12, 5));
       await pick('year');
+      await backend.answer(1, failure);
     }
-    await backend.answer(later ? 1 : 0, { status: 500, body: { message: 'Demographics unavailable' } });
     expect(await screen.findByText('Demographics unavailable')).toBeOnTheScreen();
     expect(bar()).toBeOnTheScreen();
     expect(
@@ -215,7 +203,7 @@ describe('a failed customer demographics load', () => {
     expect(recordedCrashReports()).toEqual([]);
   });
 
-  it.each<[string, ScriptedAnswer | 'no-answer']>([
+  it.each<[string, Answer]>([
     ['no answer', 'no-answer'],
     ['an error answer without a message', { status: 502, body: '<html>Bad gateway</html>' }],
     ['an answer without "customers"', { status: 200, body: { ...figuresBody(1, 1), customers: undefined } }],
@@ -228,9 +216,7 @@ describe('a failed customer demographics load', () => {
       { status: 200, body: { ...figuresBody(1, 1), customerAgeGroups: 'none' } },
     ],
   ])('with %s is reported, shows nothing and keeps the bar and the charts', async (_case, answer) => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, figures(12, 5));
+    const backend = await open(figures(12, 5));
     await pick('week');
     await backend.answer(1, answer);
     await waitFor(() => expect(recordedCrashReports()).toHaveLength(1));
@@ -240,9 +226,7 @@ describe('a failed customer demographics load', () => {
   });
 
   it('leaves the bar showing until a later load succeeds', async () => {
-    const backend = heldBackend();
-    open();
-    await backend.answer(0, 'no-answer');
+    const backend = await open('no-answer');
     await waitFor(() => expect(recordedCrashReports()).toHaveLength(1));
     expect(bar()).toBeOnTheScreen();
     await pick('today');

@@ -7,20 +7,20 @@ import { setClockAt } from '../../../../test/clock';
 import { openPicker, pickDay } from '../../../../test/day_picker';
 import { installErrorHooks, resetDevice } from '../../../../test/device';
 import { pickFromDropDown } from '../../../../test/drop_down';
-import { heldBackend } from '../../../../test/held_backend';
+import type { Answer } from '../../../../test/backend';
 import type { ScriptedAnswer } from '../../../../test/http';
-import { renderWithApp } from '../../../../test/render';
+import { openReport } from '../../../../test/render';
 import { LocalDateTime, setClock } from '../../../../utils/date';
-import { NO_BRANCH } from '../../../../reports/use_branch_report';
+import type { Branch } from '../../../../reports/use_branch_report';
 import { EmployeeAttendance } from './attendance';
-import { attendancePath, attendancePayload, cellText } from './attendance_answer';
+import { attendancePayload, cellText } from './attendance_answer';
 
 const branches = [
   { BrId: 101, BranchName: 'Riverside Mall' },
   { BrId: 102, BranchName: 'Harbour Point' },
 ];
 
-const ok = (attendance: unknown[], list = branches): ScriptedAnswer => ({
+const ok = (attendance: unknown[], list: readonly Branch[] = branches): ScriptedAnswer => ({
   status: 200,
   body: { attendance, branches: list },
 });
@@ -30,26 +30,6 @@ const FIRST = '/video-analytics/employee/attendance/2024-05-06%2014:03:12.123456
 
 const asha = { employee_id: 1001, in_time: '08:02:11', out_time: '16:40:03' };
 const ravi = { employee_id: 1007, in_time: '2024-05-06T13:58:00Z' };
-
-describe('the request path', () => {
-  it.each([
-    ['the creation moment, no branch yet', created, NO_BRANCH, FIRST],
-    [
-      'a picked day at branch 102',
-      LocalDateTime.fromLocal(2024, 5, 3),
-      102,
-      '/video-analytics/employee/attendance/2024-05-03%2000:00:00.000?branch=102',
-    ],
-    [
-      'whole milliseconds, branch 0',
-      LocalDateTime.fromLocal(2021, 1, 1, 9, 5, 7, 40),
-      0,
-      '/video-analytics/employee/attendance/2021-01-01%2009:05:07.040?branch=0',
-    ],
-  ])('%s', (_case, day, branch, path) => {
-    expect(attendancePath(day, branch)).toBe(path);
-  });
-});
 
 describe('reading the attendance', () => {
   it.each([
@@ -93,11 +73,32 @@ describe('the attendance screen', () => {
   });
   afterEach(() => setClock());
 
-  function open(theme: ThemeMode = 'light') {
-    const backend = heldBackend();
-    renderWithApp({ HomePage: EmployeeAttendance }, 'HomePage', { theme });
-    return backend;
-  }
+  const open = (first: Answer | 'held', theme: ThemeMode = 'light') =>
+    openReport(EmployeeAttendance, first, { theme });
+
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  // The moment the screen was created, as the day after the endpoint, and the branch the answer
+  // named, as they are written into the path of the next load.
+  it.each([
+    [
+      'whole milliseconds and branch 0',
+      LocalDateTime.fromLocal(2021, 1, 1, 9, 5, 7, 40),
+      0,
+      '/video-analytics/employee/attendance/2021-01-01%2009:05:07.040?branch=0',
+    ],
+    [
+      'microseconds and a branch id of 22 digits',
+      created,
+      1e21,
+      '/video-analytics/employee/attendance/2024-05-06%2014:03:12.123456?branch=1000000000000000000000',
+    ],
+  ])('writes %s into the path', async (_case, opened, branch, path) => {
+    setClockAt(opened);
+    const backend = await open(ok([asha], [{ BrId: branch, BranchName: 'Head office' }]));
+    pull();
+    expect(backend.paths()).toEqual([path.replace(/\?branch=.*/, '?branch='), path]);
+  });
 
   const rowTexts = () =>
     screen.queryAllByTestId('attendance-row').map((row) =>
@@ -107,7 +108,7 @@ describe('the attendance screen', () => {
     );
 
   it('asks for the creation moment and no branch first, then shows the rows as received', async () => {
-    const backend = open();
+    const backend = await open('held');
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(backend.paths()).toEqual([FIRST]);
     await backend.answer(0, ok([asha, ravi, { ...asha, employee_id: 1003 }]));
@@ -126,8 +127,7 @@ describe('the attendance screen', () => {
   });
 
   it('loads a picked branch for the same moment, with the thin bar until the answer', async () => {
-    const backend = open();
-    await backend.answer(0, ok([asha]));
+    const backend = await open(ok([asha]));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     expect(backend.paths()[1]).toBe(
       '/video-analytics/employee/attendance/2024-05-06%2014:03:12.123456?branch=102',
@@ -141,8 +141,7 @@ describe('the attendance screen', () => {
   });
 
   it('loads a day picked in the calendar at its midnight, for the chosen branch', async () => {
-    const backend = open();
-    await backend.answer(0, ok([asha]));
+    const backend = await open(ok([asha]));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     await backend.answer(1, ok([asha]));
     // The picker opens on the shown day's month; its days are numbered from month 0.
@@ -160,8 +159,7 @@ describe('the attendance screen', () => {
   });
 
   it('sends nothing when the picker is closed without a day', async () => {
-    const backend = open();
-    await backend.answer(0, ok([asha]));
+    const backend = await open(ok([asha]));
     await userEvent.press(await openPicker('2024-4-3'));
     await userEvent.press(screen.getByTestId('react-native-paper-dates-close'));
     expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull();
@@ -170,8 +168,7 @@ describe('the attendance screen', () => {
   });
 
   it('offers the days from 1 January 2021 to the present day only', async () => {
-    const backend = open();
-    await backend.answer(0, ok([asha]));
+    await open(ok([asha]));
     await openPicker('2024-4-3');
     const picker = screen.UNSAFE_getByProps({ mode: 'single', dateMode: 'start' });
     const { startDate, endDate } = picker.props.validRange as { startDate: Date; endDate: Date };
@@ -181,8 +178,7 @@ describe('the attendance screen', () => {
   });
 
   it('offers the years from 2021 to the present year only', async () => {
-    const backend = open();
-    await backend.answer(0, ok([asha]));
+    await open(ok([asha]));
     await openPicker('2024-4-3');
     await userEvent.press(screen.getByLabelText('May 2024'));
     const years = screen
@@ -199,8 +195,7 @@ describe('the attendance screen', () => {
     ['31 December 2020 picks nothing: saving keeps the shown day', '2020-11-31', '2024-05-06'],
     ['1 January 2021, the first day, picks it', '2021-0-1', '2021-01-01'],
   ])('pressing %s', async (_case, testDay, sentDay) => {
-    const backend = open();
-    await backend.answer(0, ok([asha]));
+    const backend = await open(ok([asha]));
     await openPicker('2024-4-3');
     await userEvent.press(screen.getByLabelText('May 2024'));
     await userEvent.press(screen.getByLabelText('2021'));
@@ -215,8 +210,7 @@ describe('the attendance screen', () => {
   });
 
   it('shows one cell "No data found" and no header for an empty day', async () => {
-    const backend = open();
-    await backend.answer(0, ok([]));
+    await open(ok([]));
     expect(within(screen.getByTestId('attendance-empty')).getByText('No data found')).toBeOnTheScreen();
     expect(screen.queryByTestId('attendance-header')).toBeNull();
     expect(screen.queryAllByTestId('attendance-row')).toHaveLength(0);
@@ -226,8 +220,7 @@ describe('the attendance screen', () => {
     ['one row', [asha]],
     ['two rows', [asha, ravi]],
   ])('puts the header once above a day of %s', async (_case, attendance) => {
-    const backend = open();
-    await backend.answer(0, ok(attendance));
+    await open(ok(attendance));
     expect(screen.getAllByTestId('attendance-header')).toHaveLength(1);
     expect(rowTexts()).toHaveLength(attendance.length);
     expect(screen.queryByTestId('attendance-empty')).toBeNull();
@@ -245,8 +238,7 @@ describe('the attendance screen', () => {
     ['light', '#000000'],
     ['dark', '#918F9A'],
   ] as const)('draws every line of the %s theme in %s', async (theme, colour) => {
-    const backend = open(theme);
-    await backend.answer(0, ok([asha, ravi]));
+    const backend = await open(ok([asha, ravi]), theme);
     expect(StyleSheet.flatten(screen.getByTestId('attendance-top-line').props.style)?.borderColor).toBe(
       colour,
     );
@@ -256,16 +248,15 @@ describe('the attendance screen', () => {
     ]) {
       expect(lineColours(part)).toEqual([colour, colour, colour, colour]);
     }
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    pull();
     await backend.answer(1, ok([]));
     expect(lineColours(screen.getByTestId('attendance-empty'))).toEqual([colour, colour]);
   });
 
   it('reloads the same branch and day when pulled, even when the table is empty', async () => {
-    const backend = open();
-    await backend.answer(0, ok([]));
+    const backend = await open(ok([]));
     const control = () => screen.UNSAFE_getByType(RefreshControl);
-    act(() => control().props.onRefresh());
+    pull();
     expect(control().props.refreshing).toBe(true);
     expect(backend.paths()[1]).toBe(`${FIRST}101`);
     await backend.answer(1, ok([asha]));
@@ -274,8 +265,7 @@ describe('the attendance screen', () => {
   });
 
   it('keeps the rows and shows the message when a reload is refused', async () => {
-    const backend = open();
-    await backend.answer(0, ok([asha]));
+    const backend = await open(ok([asha]));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     await backend.answer(1, { status: 400, body: { message: 'Unknown branch' } });
     expect(await screen.findByText('Unknown branch')).toBeOnTheScreen();
@@ -289,9 +279,8 @@ describe('the attendance screen', () => {
     ['an answer without a message', { status: 500, body: 'Server error' }],
     ['an answer of the wrong shape', { status: 200, body: { attendance: {}, branches } }],
   ])('reports %s and keeps the rows', async (_case, failure) => {
-    const backend = open();
-    await backend.answer(0, ok([asha]));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    const backend = await open(ok([asha]));
+    pull();
     await backend.answer(1, failure);
     expect(recordedCrashReports()).toHaveLength(1);
     expect(rowTexts()).toEqual([['1001', '08:02:11', '16:40:03']]);
@@ -299,15 +288,13 @@ describe('the attendance screen', () => {
   });
 
   it('keeps the spinner when the first load fails', async () => {
-    const backend = open();
-    await backend.answer(0, { status: 200, body: { attendance: [asha] } });
+    await open({ status: 200, body: { attendance: [asha] } });
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(recordedCrashReports()).toHaveLength(1);
   });
 
   it('drops the answer of an overtaken request', async () => {
-    const backend = open();
-    await backend.answer(0, ok([asha]));
+    const backend = await open(ok([asha]));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     await pickDay('2024-4-3');
     await backend.answer(2, ok([ravi]));
@@ -316,9 +303,8 @@ describe('the attendance screen', () => {
   });
 
   it('draws only the rows near the screen of a long table', async () => {
-    const backend = open();
     const many = Array.from({ length: 2000 }, (_, i) => ({ ...asha, employee_id: i + 1 }));
-    await backend.answer(0, ok(many));
+    await open(ok(many));
     expect(screen.getByText('1')).toBeOnTheScreen();
     expect(rowTexts().length).toBeGreaterThan(0);
     expect(rowTexts().length).toBeLessThan(100);

@@ -4,9 +4,9 @@ import * as barOptions from '../../../../charts/customer_age_group_options';
 import { recordedCrashReports } from '../../../../platform/crash';
 import { installErrorHooks, resetDevice } from '../../../../test/device';
 import { pickFromDropDown } from '../../../../test/drop_down';
-import { heldBackend } from '../../../../test/held_backend';
+import type { Answer } from '../../../../test/backend';
 import type { ScriptedAnswer } from '../../../../test/http';
-import { renderWithApp } from '../../../../test/render';
+import { openReport } from '../../../../test/render';
 import { EmployeeDemographics } from './employee.demographics';
 import { employeeDemographicsPayload } from './employee_demographics_answer';
 
@@ -82,14 +82,10 @@ describe('the employee demographics screen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  function open() {
-    const backend = heldBackend();
-    renderWithApp({ HomePage: EmployeeDemographics }, 'HomePage');
-    return backend;
-  }
+  const open = (first: Answer | 'held') => openReport(EmployeeDemographics, first);
 
   it('asks for no branch first, then draws the pie and the columns under the first branch', async () => {
-    const backend = open();
+    const backend = await open('held');
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(backend.paths()).toEqual([FIRST]);
     await backend.answer(0, ok(riverside));
@@ -100,8 +96,7 @@ describe('the employee demographics screen', () => {
   });
 
   it('loads a picked branch and replaces the charts with its answer', async () => {
-    const backend = open();
-    await backend.answer(0, ok(riverside));
+    const backend = await open(ok(riverside));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     expect(backend.paths()[1]).toBe(`${FIRST}102`);
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
@@ -134,16 +129,14 @@ describe('the employee demographics screen', () => {
   ])(
     'shows the notes for %s only where a chart has nothing',
     async (_case, payload, pieLabel, columnsLabel) => {
-      const backend = open();
-      await backend.answer(0, ok(payload));
+      await open(ok(payload));
       expect(pie()).toBe(pieLabel);
       expect(columns()).toBe(columnsLabel);
     },
   );
 
   it('can be pulled down to reload when its content fits, with the spinner until the answer', async () => {
-    const backend = open();
-    await backend.answer(0, ok(riverside));
+    const backend = await open(ok(riverside));
     const scroll = screen.UNSAFE_getByType(ScrollView);
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
     const control = () => screen.UNSAFE_getByType(RefreshControl);
@@ -156,8 +149,7 @@ describe('the employee demographics screen', () => {
 
   it('builds the column chart once per answer, not again while a reload runs', async () => {
     const build = jest.spyOn(barOptions, 'barChartOption');
-    const backend = open();
-    await backend.answer(0, ok(riverside));
+    const backend = await open(ok(riverside));
     const afterAnswer = build.mock.calls.length;
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
@@ -167,8 +159,7 @@ describe('the employee demographics screen', () => {
   });
 
   it('keeps the charts and shows the message when a reload is refused', async () => {
-    const backend = open();
-    await backend.answer(0, ok(riverside));
+    const backend = await open(ok(riverside));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     await backend.answer(1, { status: 400, body: { message: 'Unknown branch' } });
     expect(await screen.findByText('Unknown branch')).toBeOnTheScreen();
@@ -181,8 +172,7 @@ describe('the employee demographics screen', () => {
     ['an answer without "employeesAgeGroup"', ok({ employees: riverside.employees })],
     ['"employees" that is no object', ok({ ...riverside, employees: 12 })],
   ])('reports %s and keeps the charts', async (_case, failure) => {
-    const backend = open();
-    await backend.answer(0, ok(riverside));
+    const backend = await open(ok(riverside));
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await backend.answer(1, failure);
     expect(recordedCrashReports()).toHaveLength(1);
@@ -191,8 +181,7 @@ describe('the employee demographics screen', () => {
   });
 
   it('drops the answer of an overtaken request', async () => {
-    const backend = open();
-    await backend.answer(0, ok(riverside));
+    const backend = await open(ok(riverside));
     await pickFromDropDown('branch-selector', 'Harbour Point');
     await pickFromDropDown('branch-selector', 'Riverside Mall');
     await backend.answer(2, ok({ ...riverside, employees: { male: 1, female: 1 } }));

@@ -1,12 +1,11 @@
 import fc from 'fast-check';
 import { expectDrawableColumns, expectDrawablePie } from '../../../../test/chart_checks';
 import { RUNS, anyAnswer, decodedOrNull, mutatedAnswer, type JsonOptions } from '../../../../test/fuzz';
-import { NO_BRANCH, branchAfterAnswer, decodeBranchAnswer } from '../../../../reports/use_branch_report';
+import { decodeBranchAnswer } from '../../../../reports/use_branch_report';
 import { attendancePayload } from './attendance_answer';
 import {
   GALLERY_SECTION_NAME,
   SNAPSHOTS_PER_LOAD,
-  dwellTimePath,
   dwellTimePayload,
   employeeAfterAnswer,
   makeGallery,
@@ -70,9 +69,6 @@ describe('the dwell-time answer, fuzzed', () => {
     const chosen = employeeAfterAnswer(null, answer.payload);
     expect(chosen === null || answer.payload[0]!.Employee_ID === chosen).toBe(true);
     expect(employeeAfterAnswer(7, answer.payload)).toBe(7);
-    expect(dwellTimePath(branchAfterAnswer(NO_BRANCH, answer.branches), chosen)).toMatch(
-      /\?branch=-?\d*&employee_id=-?\d*$/,
-    );
     const values = [...draws];
     const gallery = makeGallery('https://picsum.photos/', () => values.shift()!);
     expect(gallery).toEqual([{ name: GALLERY_SECTION_NAME, cams: expect.any(Array) }]);

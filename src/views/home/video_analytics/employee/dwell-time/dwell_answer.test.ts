@@ -1,6 +1,4 @@
-import { NO_BRANCH } from '../../../../../reports/use_branch_report';
 import {
-  dwellTimePath,
   dwellTimePayload,
   employeeAfterAnswer,
   makeGallery,
@@ -10,23 +8,6 @@ import {
 
 const asha: Employee = { Employee_ID: 1001, Employee_Name: 'Asha Rao' };
 const ravi: Employee = { Employee_ID: 1007, Employee_Name: 'Ravi Menon' };
-
-describe('the request path', () => {
-  it.each([
-    ['nothing chosen', NO_BRANCH, null, '/video-analytics/employee/dwell-time?branch=&employee_id='],
-    ['branch and employee', 101, 1007, '/video-analytics/employee/dwell-time?branch=101&employee_id=1007'],
-    ['ids 0', 0, 0, '/video-analytics/employee/dwell-time?branch=0&employee_id=0'],
-    ['a branch, no employee', 103, null, '/video-analytics/employee/dwell-time?branch=103&employee_id='],
-    [
-      'ids beyond the exponent form, in digits',
-      1e21,
-      -1e22,
-      '/video-analytics/employee/dwell-time?branch=1000000000000000000000&employee_id=-10000000000000000000000',
-    ],
-  ])('%s', (_case, branch, employee, path) => {
-    expect(dwellTimePath(branch, employee)).toBe(path);
-  });
-});
 
 describe('reading the employees', () => {
   it('keeps the answer order; a record without an id, or a null one, has none', () => {

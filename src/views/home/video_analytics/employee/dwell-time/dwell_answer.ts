@@ -1,9 +1,8 @@
 // The request and the answer of the dwell-time report, and the gallery made on the device: the
 // answer names only the branches and the employees, the snapshots are placeholder pictures drawn
 // anew for every load.
-import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
-import { isRecord, list, maybe, integer, record, text, type Reader } from '../../../../../utils/decode';
-import { branchReportPath, idText } from '../../../../../reports/use_branch_report';
+import { integer, list, maybe, member, record, text, type Reader } from '../../../../../utils/decode';
+import { idText } from '../../../../../reports/use_branch_report';
 
 /** One entry of the answer's "employees". */
 export interface Employee {
@@ -29,16 +28,10 @@ export function employeeQuery(selectedEmployeeId: number | null): string {
   return `&employee_id=${selectedEmployeeId === null ? '' : idText(selectedEmployeeId)}`;
 }
 
-/** The request path for a branch (NO_BRANCH for none) and an employee (null for none). */
-export function dwellTimePath(selectedBranchId: number, selectedEmployeeId: number | null): string {
-  return branchReportPath(employeeDwellTimeUrl, selectedBranchId, '', employeeQuery(selectedEmployeeId));
-}
-
 const employeeRecord: Reader<Employee> = record({ Employee_ID: maybe(integer), Employee_Name: text });
 
 /** The answer's "employees", a list of employee records, in the answer's order. */
-export const dwellTimePayload: Reader<Employee[]> = (answer, path) =>
-  list(employeeRecord)(isRecord(answer) ? answer.employees : undefined, `${path}.employees`);
+export const dwellTimePayload: Reader<Employee[]> = member('employees', list(employeeRecord));
 
 /**
  * The choice after an answer: while none is chosen, the first employee's id (none if that record

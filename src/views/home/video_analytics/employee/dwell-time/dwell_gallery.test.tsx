@@ -5,9 +5,9 @@ import { photoUrl } from '../../../../../configs/variables';
 import { recordedCrashReports } from '../../../../../platform/crash';
 import { installErrorHooks, resetDevice } from '../../../../../test/device';
 import { pickFromDropDown } from '../../../../../test/drop_down';
-import { heldBackend } from '../../../../../test/held_backend';
+import type { Answer } from '../../../../../test/backend';
 import type { ScriptedAnswer } from '../../../../../test/http';
-import { namedScreen, renderWithApp, routeStack } from '../../../../../test/render';
+import { namedScreen, openReport, routeStack } from '../../../../../test/render';
 import { navigationRef } from '../../../../../utils/navigation';
 import { DwellTime } from './dwell_gallery';
 
@@ -42,14 +42,11 @@ describe('the dwell-time screen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  function open() {
-    const backend = heldBackend();
-    renderWithApp({ HomePage: DwellTime, DwellPhotoDisplay: namedScreen('DwellPhotoDisplay') }, 'HomePage');
-    return backend;
-  }
+  const open = (first: Answer | 'held') =>
+    openReport(DwellTime, first, { screens: { DwellPhotoDisplay: namedScreen('DwellPhotoDisplay') } });
 
   it('asks with no branch and no employee first, chooses the first of each without asking again', async () => {
-    const backend = open();
+    const backend = await open('held');
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(backend.paths()).toEqual([`${PATH}?branch=&employee_id=`]);
     await backend.answer(0, ok([asha, ravi]));
@@ -63,9 +60,37 @@ describe('the dwell-time screen', () => {
     expect(backend.paths()[1]).toBe(`${PATH}?branch=101&employee_id=1001`);
   });
 
+  // The ids the first answer names, as the path of the next load writes them: in digits whatever
+  // their size or sign (as the backend's JSON can carry them), empty for an employee without one.
+  it.each([
+    ['ids 0', 0, 0, 'branch=0&employee_id=0'],
+    ['ids of negative zero', -0, -0, 'branch=0&employee_id=0'],
+    [
+      'ids past the exact integers',
+      2 ** 53 + 2,
+      -(2 ** 53),
+      'branch=9007199254740994&employee_id=-9007199254740992',
+    ],
+    [
+      'ids beyond the exponent form',
+      1e21,
+      -1e22,
+      'branch=1000000000000000000000&employee_id=-10000000000000000000000',
+    ],
+    ['a first employee without an id', 103, null, 'branch=103&employee_id='],
+  ])('writes %s into the path of the next load', async (_case, branch, employee, query) => {
+    const backend = await open(
+      ok(
+        [{ Employee_ID: employee, Employee_Name: 'Asha Rao' }, ravi],
+        [{ BrId: branch, BranchName: 'Head office' }],
+      ),
+    );
+    pull();
+    expect(backend.paths()).toEqual([`${PATH}?branch=&employee_id=`, `${PATH}?${query}`]);
+  });
+
   it('reloads the picked employee, and keeps the employee when the branch changes', async () => {
-    const backend = open();
-    await backend.answer(0, ok([asha, ravi]));
+    const backend = await open(ok([asha, ravi]));
     await pickFromDropDown('employee-selector', 'Ravi Menon');
     expect(backend.paths()[1]).toBe(`${PATH}?branch=101&employee_id=1007`);
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
@@ -83,8 +108,7 @@ describe('the dwell-time screen', () => {
   });
 
   it('shows "No employees found" and no gallery for a branch without employees', async () => {
-    const backend = open();
-    await backend.answer(0, ok([]));
+    const backend = await open(ok([]));
     expect(screen.getByText('No employees found')).toBeOnTheScreen();
     expect(screen.queryByTestId('employee-selector')).toBeNull();
     expect(screen.queryByText('Hikvision Dvr')).toBeNull();
@@ -97,7 +121,7 @@ describe('the dwell-time screen', () => {
   it('shows nine new snapshots of "Hikvision Dvr" after every load', async () => {
     const draws = [0.03, 0.14, 0.15, 0.92, 0.65, 0.35, 0.89, 0.79, 0.32];
     let at = 0;
-    const backend = open();
+    const backend = await open('held');
     jest.spyOn(Math, 'random').mockImplementation(() => draws[at++ % draws.length]!);
     await backend.answer(0, ok([asha]));
     const section = screen.getByTestId('dwell-section');
@@ -118,8 +142,7 @@ describe('the dwell-time screen', () => {
     ['no answer', 'no-answer' as const, 1],
     ['an answer of the wrong shape', ok([{ ...asha, Employee_ID: '1001' }]), 1],
   ])('clears the bar after %s and keeps the lists, choices and gallery', async (_case, failure, reports) => {
-    const backend = open();
-    await backend.answer(0, ok([asha, ravi]));
+    const backend = await open(ok([asha, ravi]));
     const before = shownAddresses();
     expect(before).toHaveLength(9);
     await pickFromDropDown('branch-selector', 'Harbour Point');
@@ -141,16 +164,14 @@ describe('the dwell-time screen', () => {
     ['an employee name that is no text', ok([{ Employee_ID: 1001, Employee_Name: 7 }])],
     ['no "employees"', { status: 200, body: { branches } }],
   ])('keeps the spinner when the first load gets %s', async (_case, failure) => {
-    const backend = open();
-    await backend.answer(0, failure);
+    await open(failure);
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('branch-selector')).toBeNull();
     expect(recordedCrashReports()).toHaveLength(1);
   });
 
   it('opens the viewer on the tapped snapshot with the section', async () => {
-    const backend = open();
-    await backend.answer(0, ok([asha]));
+    await open(ok([asha]));
     const cams = shownAddresses();
     await userEvent.press(screen.getByRole('button', { name: 'Snapshot 3 of 9' }));
     expect(routeStack()).toEqual(['HomePage', 'DwellPhotoDisplay']);
@@ -158,8 +179,7 @@ describe('the dwell-time screen', () => {
   });
 
   it('shows the downloaded fraction while a snapshot loads, and a warning where it fails', async () => {
-    const backend = open();
-    await backend.answer(0, ok([asha]));
+    await open(ok([asha]));
     const cams = shownAddresses();
     const image = (n: number) => screen.getByTestId(`dwell-snapshot-${n}-image`);
     const progress = (n: number) => screen.queryByTestId(`dwell-snapshot-${n}-progress`);

@@ -33,7 +33,7 @@ const REPORT_PAGES: Readonly<Record<string, string>> = {
   feed_missing: 'Camera (feed missing, blackouts …)',
   attendance: 'Employee attendance',
   employee: 'Employee demographics',
-  dwell_gallery: 'Employee dwell time',
+  dwell_time: 'Employee dwell time',
 };
 /** A text that the charting library keeps through minification. */
 const CHART_LIBRARY_MARK = '__ec_inner_';

@@ -39,7 +39,7 @@ const EmployeeDemographics = lazy(() =>
   })),
 );
 const DwellTime = lazy(() =>
-  import('./home/video_analytics/employee/dwell-time/dwell_gallery').then((m) => ({
+  import('./home/video_analytics/employee/dwell-time/dwell_time').then((m) => ({
     default: m.DwellTime,
   })),
 );

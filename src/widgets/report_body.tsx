@@ -106,6 +106,8 @@ interface ReportBodyProps {
   readonly onRefresh?: () => Promise<void>;
   /** What stands above the scrolling column (a heading, a selector). */
   readonly header?: ReactNode;
+  /** The bar and the header scroll with the content, in the refreshable column: the page scrolls as one. */
+  readonly scrollsAsOne?: boolean;
   readonly children: ReactNode;
   readonly contentStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
@@ -120,12 +122,22 @@ export function ReportBody({
   isReloading,
   onRefresh,
   header,
+  scrollsAsOne = false,
   children,
   contentStyle,
   testID,
 }: ReportBodyProps) {
   if (isLoading) {
     return <CentredSpinner />;
+  }
+  if (onRefresh && scrollsAsOne) {
+    return (
+      <RefreshableColumn onRefresh={onRefresh} contentStyle={contentStyle} testID={testID}>
+        <ThinBar visible={isReloading} />
+        {header}
+        {children}
+      </RefreshableColumn>
+    );
   }
   return (
     <View style={styles.body} testID={testID}>

@@ -9,7 +9,7 @@ import type { Answer } from '../../../../../test/backend';
 import type { ScriptedAnswer } from '../../../../../test/http';
 import { namedScreen, openReport, routeStack } from '../../../../../test/render';
 import { navigationRef } from '../../../../../utils/navigation';
-import { DwellTime } from './dwell_gallery';
+import { DwellTime } from './dwell_time';
 
 const branches = [
   { BrId: 101, BranchName: 'Riverside Mall' },

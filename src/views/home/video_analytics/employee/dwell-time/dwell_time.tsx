@@ -5,7 +5,7 @@ import { navigationRef, push } from '../../../../../utils/navigation';
 import { useBranchReport, type BranchReportDefinition } from '../../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../../widgets/branch_selector';
 import { DropDownField } from '../../../../../widgets/drop_down_field';
-import { CentredSpinner, EmptyNote, RefreshableColumn, ThinBar } from '../../../../../widgets/report_body';
+import { EmptyNote, ReportBody } from '../../../../../widgets/report_body';
 import {
   dwellTimePayload,
   employeeAfterAnswer,
@@ -60,39 +60,40 @@ export function DwellTime() {
 
   return (
     <View style={styles.page} testID={`report-${KEY}`}>
-      {state.isLoading ? (
-        <CentredSpinner />
-      ) : (
+      <ReportBody
+        isLoading={state.isLoading}
+        isReloading={state.isReloading}
+        onRefresh={load}
         // The page scrolls as one, the grid with it, and can always be pulled to reload.
-        <RefreshableColumn onRefresh={load} contentStyle={styles.content}>
-          <ThinBar visible={state.isReloading} />
-          <BranchSelectorRow {...selector} layout={branchSelectorLayouts.dwellTime} />
-          {hasEmployees ? (
-            <View style={styles.centredRow}>
-              <DropDownField
-                label="Employee"
-                hint="Select Employee"
-                entries={state.employees.map((employee) => ({
-                  value: employee.Employee_ID,
-                  label: employee.Employee_Name,
-                }))}
-                selected={state.selectedEmployeeId}
-                onSelect={pickEmployee}
-                width={Math.max(width - SELECTOR_WIDTH_LESS, 120)}
-                testID="employee-selector"
-              />
-            </View>
-          ) : null}
-          <View style={styles.spacer} />
-          {hasEmployees ? (
-            state.gallery.map((section, index) => (
-              <SnapshotSection key={index} section={section} onOpen={openSnapshot} />
-            ))
-          ) : (
-            <EmptyNote text="No employees found" />
-          )}
-        </RefreshableColumn>
-      )}
+        scrollsAsOne
+        header={<BranchSelectorRow {...selector} layout={branchSelectorLayouts.dwellTime} />}
+        contentStyle={styles.content}
+      >
+        {hasEmployees ? (
+          <View style={styles.centredRow}>
+            <DropDownField
+              label="Employee"
+              hint="Select Employee"
+              entries={state.employees.map((employee) => ({
+                value: employee.Employee_ID,
+                label: employee.Employee_Name,
+              }))}
+              selected={state.selectedEmployeeId}
+              onSelect={pickEmployee}
+              width={Math.max(width - SELECTOR_WIDTH_LESS, 120)}
+              testID="employee-selector"
+            />
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+        {hasEmployees ? (
+          state.gallery.map((section, index) => (
+            <SnapshotSection key={index} section={section} onOpen={openSnapshot} />
+          ))
+        ) : (
+          <EmptyNote text="No employees found" />
+        )}
+      </ReportBody>
     </View>
   );
 }

@@ -2,7 +2,8 @@
 // left (its figures, charts, chosen period, branch or day, and how far it was scrolled), by the
 // app's back arrow and by the browser's Back; a menu opened the moment its page shows lists its
 // entries; a rejected session shows its message on the login screen, once; and the day-scoped
-// pages keep the same gap before their calendar button.
+// pages keep the same gap before their calendar button and open it at the first press after a
+// failed load.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -131,6 +132,25 @@ describe('report pages between screens', () => {
     await page.getByTestId('login-page').waitFor();
     await page.getByText('Your session has ended').waitFor();
     assert.equal(await page.getByText('Your session has ended').count(), 1);
+    await context.close();
+  });
+
+  it('opens the calendar at the first press after a branch pick whose load failed', async () => {
+    const { context, page } = await openSignedIn(stack(), 'light');
+    for (const report of REPORT_PAGES.filter((page) => page.hasDay).slice(-2)) {
+      await pickInDrawer(page, report.drawer);
+      await settled(page, report);
+      // The load fails and leaves the page as it was, its thin bar still running.
+      await answerWith(page, `**${report.endpoint}**`, { message: 'Trouble at the server' }, 500);
+      await page.getByTestId('branch-selector').click();
+      await page.getByRole('menuitem').nth(1).click();
+      await page.getByText('Trouble at the server').first().waitFor();
+      await page.unroute(`**${report.endpoint}**`);
+      await page.getByLabel('Pick a day').filter({ visible: true }).click();
+      await page.getByTestId('react-native-paper-dates-save').waitFor({ timeout: 5_000 });
+      await page.getByTestId('react-native-paper-dates-close').click();
+      await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+    }
     await context.close();
   });
 

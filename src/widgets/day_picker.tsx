@@ -2,13 +2,21 @@
 // picker it opens: days from 1 January 2021 to the present day, the shown day picked at first. A
 // picked day comes back at local midnight; closing the picker without a day picks nothing. The
 // picker's code is fetched once the button is shown, so a press opens it at once.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IconButton } from 'react-native-paper';
+import { reportUncaughtError } from '../platform/error_hooks';
 import type { LocalDateTime } from '../utils/date';
 import { materialIcon } from './material_icon';
 
-const loadPicker = () => import('./day_picker_modal');
-const DayPickerModal = lazy(() => loadPicker().then((m) => ({ default: m.DayPickerModal })));
+type PickerModule = typeof import('./day_picker_modal');
+
+// The picker's module once it has arrived. The picker is drawn from it directly, not through a lazy
+// component: a press must open it in the same update, whatever else the page is waiting for.
+let pickerModule: PickerModule | null = null;
+const loadPicker = (): Promise<PickerModule> =>
+  pickerModule
+    ? Promise.resolve(pickerModule)
+    : import('./day_picker_modal').then((loaded) => (pickerModule = loaded));
 
 const calendarIcon = materialIcon('calendar-month');
 
@@ -24,27 +32,26 @@ export function DayPickerButton({ selected, onPick, testID }: DayPickerButtonPro
   // The last day that can be picked is the present day at the moment the button is pressed.
   const [openedAt, setOpenedAt] = useState<Date | null>(null);
   useEffect(() => {
-    // Fetched ahead; a failure is left to the opening of the picker, which asks for it again.
+    // Fetched ahead; a failure is left to the press, which asks for it again.
     loadPicker().catch(() => undefined);
   }, []);
+  const open = () => {
+    const pressedAt = new Date();
+    if (pickerModule) setOpenedAt(pressedAt);
+    else loadPicker().then(() => setOpenedAt(pressedAt), reportUncaughtError);
+  };
+  const Picker = openedAt ? pickerModule?.DayPickerModal : undefined;
   return (
     <>
       <IconButton
         icon={calendarIcon}
         size={32}
-        onPress={() => setOpenedAt(new Date())}
+        onPress={open}
         accessibilityLabel="Pick a day"
         testID={testID}
       />
-      {openedAt ? (
-        <Suspense fallback={null}>
-          <DayPickerModal
-            selected={selected}
-            openedAt={openedAt}
-            onClose={() => setOpenedAt(null)}
-            onPick={onPick}
-          />
-        </Suspense>
+      {Picker && openedAt ? (
+        <Picker selected={selected} openedAt={openedAt} onClose={() => setOpenedAt(null)} onPick={onPick} />
       ) : null}
     </>
   );

@@ -21,6 +21,19 @@ const CONTENT_TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/** A file name that carries its content's hash: "MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf", "close-icon.<hash>@2x.png". */
+const HASHED_NAME = /\.[0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+$/;
+
+/**
+ * How long a browser may keep a file of the export: the bundles (under _expo/) and the assets
+ * whose names carry their content's hash for good, since another content gets another name; the
+ * page and the files of fixed names (the service worker, the icon) are asked for again each time.
+ */
+export function cacheControl(file: string): string {
+  const hashed = file.includes(`${sep}_expo${sep}`) || HASHED_NAME.test(file);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function fileIn(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -54,9 +67,7 @@ export async function serveWeb(dir: string, port = 0, host = '127.0.0.1'): Promi
     }
     const file = fileIn(root, req.url ?? '/') ?? join(root, 'index.html');
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    // Hashed bundles can be cached for good; the page itself is always asked for again.
-    const cache = file.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cacheControl(file) });
     if (req.method === 'HEAD') {
       res.end();
       return;

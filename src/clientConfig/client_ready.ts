@@ -1,14 +1,18 @@
 // The HTTP client (axios) loads with the first screen that can send a request, not at start-up.
 // Every route whose code can send one loads through `afterApiClient`, so the request interceptor is
 // installed before any request: the bearer token and the answer to a rejected session never miss one.
+// Screens reach the client through `withApiClient`, never by importing it: a module that two chunks
+// import ships in the chunk that every page fetches before the splash, and axios would go with it.
+import type { AxiosInstance } from 'axios';
 import { navigationRef } from '../utils/navigation';
 
-let connecting: Promise<void> | null = null;
+let connecting: Promise<AxiosInstance> | null = null;
+let connected: AxiosInstance | null = null;
 
 /** Loads the client and installs its interceptor, once; a failed load is tried again on the next call. */
-export function connectApiClient(): Promise<void> {
+export function connectApiClient(): Promise<AxiosInstance> {
   connecting ??= import('./connect_client').then(
-    ({ connectClient }) => connectClient(navigationRef),
+    ({ connectClient }) => (connected = connectClient(navigationRef)),
     (error: unknown) => {
       connecting = null;
       throw error;
@@ -20,4 +24,12 @@ export function connectApiClient(): Promise<void> {
 /** `load`, resolved only once the client is ready: for the code of screens that send requests. */
 export function afterApiClient<T>(load: () => Promise<T>): () => Promise<T> {
   return () => Promise.all([connectApiClient(), load()]).then(([, loaded]) => loaded);
+}
+
+/**
+ * Sends with the client: at once, in the same task, when it is loaded (as it is for every screen
+ * that sends, since those load after it), and otherwise as soon as it is.
+ */
+export function withApiClient<T>(send: (client: AxiosInstance) => Promise<T>): Promise<T> {
+  return connected ? send(connected) : connectApiClient().then(send);
 }

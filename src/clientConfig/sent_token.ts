@@ -1,7 +1,8 @@
 // Which bearer token each request carried, so that a rejected session can be told apart from a
 // stale answer: a 401 to a request sent with another token than the one stored now (or with none,
 // while one is stored now) belongs to a session that is already over, and changes nothing.
-import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError } from '../utils/axios_error';
 import { getToken } from '../platform/local_storage';
 
 /** The request configs the interceptor has seen, and the token each was sent with (null: none). */

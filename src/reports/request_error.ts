@@ -1,6 +1,6 @@
 // The loader error convention: a failed request is one of a few kinds of failure, and one place
 // decides what the user sees.
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '../utils/axios_error';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { alert } from '../utils/print';
 import { member, text, withFallback } from '../utils/decode';

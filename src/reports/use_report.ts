@@ -2,7 +2,7 @@
 // in one state update together with the flags, the failure convention, and answers that must not
 // change the present (overtaken by a newer load, or arriving after the screen is gone) dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiClient } from '../clientConfig/client_config';
+import { withApiClient } from '../clientConfig/client_ready';
 import { describeRequestFailure, handleLoaderError } from './request_error';
 import { sentWithStoredToken } from '../clientConfig/sent_token';
 import { reportUncaughtError } from '../platform/error_hooks';
@@ -122,9 +122,11 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
         const started = report.flags.started(change ? change(present.current) : present.current);
         commit(started);
         const path = report.path(started);
-        const answer = await (report.parseBody
-          ? apiClient.get<unknown>(path, { transformResponse: report.parseBody })
-          : apiClient.get<unknown>(path));
+        const answer = await withApiClient((client) =>
+          report.parseBody
+            ? client.get<unknown>(path, { transformResponse: report.parseBody })
+            : client.get<unknown>(path),
+        );
         if (!isLatest()) return;
         const decoded = report.decode(answer.data);
         const applied = report.flags.succeeded(report.apply(present.current, decoded));

@@ -88,3 +88,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // The charting library looks for a browser through `self`; without one it reads `navigator`,
 // which Node does not have.
 (globalThis as { self?: unknown }).self = globalThis;
+
+// The app's client loads with its interceptor before any screen that sends. Component tests
+// render such screens directly, over the bare client: the tests of the interceptor's own work
+// install it themselves.
+jest.mock('../clientConfig/connect_client', () => ({
+  connectClient: () => jest.requireActual('../clientConfig/client_config').apiClient,
+}));

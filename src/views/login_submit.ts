@@ -1,6 +1,6 @@
 // The sign-in of the login form: the check of the two fields, the request, and what a sign-in
 // answer does to the session and the page stack.
-import { apiClient } from '../clientConfig/client_config';
+import { withApiClient } from '../clientConfig/client_ready';
 import { getFcmToken, saveToken, setAsLoginUser } from '../platform/local_storage';
 import { removeUntill, type Navigator } from '../utils/navigation';
 import { showBottomSnackBar } from '../utils/print';
@@ -24,10 +24,10 @@ export function signInSubmission({ email, password }: SignInForm, navigator: Nav
     },
     async send(isShown) {
       const pushToken = (await getFcmToken()) ?? '';
-      const answer = await apiClient.post<unknown>(
-        '/auth/login',
-        JSON.stringify({ email, password, token: pushToken }),
-        { headers: { 'Content-Type': 'application/json' } },
+      const answer = await withApiClient((client) =>
+        client.post<unknown>('/auth/login', JSON.stringify({ email, password, token: pushToken }), {
+          headers: { 'Content-Type': 'application/json' },
+        }),
       );
       const token = decodeLoginAnswer(answer.data);
       // A sign-in answered after the user has left the form (Back to the splash, and on) signs

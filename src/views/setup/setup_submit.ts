@@ -1,6 +1,6 @@
 // The enrolment of a guest's device: the check of the number, the request, and what an accepted
 // enrolment does to the session and the page stack.
-import { apiClient } from '../../clientConfig/client_config';
+import { withApiClient } from '../../clientConfig/client_ready';
 import { getFcmToken, setAsSetupUser } from '../../platform/local_storage';
 import { pushReplacement, type Navigator } from '../../utils/navigation';
 import { alert } from '../../utils/print';
@@ -18,9 +18,11 @@ export function enrolmentSubmission(mobile: string, navigator: Navigator): Submi
     },
     async send(isShown) {
       const pushToken = (await getFcmToken()) ?? '';
-      await apiClient.post('/auth/setup', JSON.stringify({ mobile, token: pushToken }), {
-        headers: { 'Content-Type': 'application/json' },
-      });
+      await withApiClient((client) =>
+        client.post('/auth/setup', JSON.stringify({ mobile, token: pushToken }), {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      );
       // An enrolment answered after the user has left the screen records no guest and opens nothing.
       if (!isShown()) return;
       await setAsSetupUser();

@@ -1,5 +1,6 @@
 // The web export's JavaScript chunk by chunk (gzip, level 9) beside the blank app of the same stack
-// (../shared/bench/blank-app, built once in the temp folder), against the one size budget: the JS
+// (../shared/bench/blank-app, built once in the temp folder, tree-shaken as the app's web build
+// is: scripts/blank_app.ts), against the one size budget: the JS
 // the page fetches before the splash's buttons (the scripts index.html names) is at most 1.10× the
 // blank app's. All JS together is reported, not budgeted: the report pages and the charting library
 // load on demand.
@@ -62,13 +63,32 @@ function readChunk(path: string): Chunk {
 const kb = (bytes: number) => (bytes / 1000).toFixed(1).padStart(7);
 const sum = (chunks: readonly Chunk[]) => chunks.reduce((total, chunk) => total + chunk.gzip, 0);
 
+/**
+ * The lists of files that one `import()` fetches together, the imported chunk first: the export
+ * splits the modules that several chunks share into chunks of their own, and the importing chunk
+ * names them all beside the imported one.
+ */
+function fetchedTogether(chunks: readonly Chunk[]): string[][] {
+  const lists: string[][] = [];
+  for (const chunk of chunks) {
+    for (const match of chunk.text.matchAll(/\[("[^"\]]*\.js"(?:,"[^"\]]*\.js")*)\]/g)) {
+      lists.push((JSON.parse(`[${match[1]}]`) as string[]).map((url) => basename(url)));
+    }
+  }
+  return lists;
+}
+
 /** The chunk and every chunk it loads on demand, directly or further on, that the page has not loaded. */
 function withWhatItLoads(chunk: Chunk, chunks: readonly Chunk[], loaded: ReadonlySet<Chunk>): Chunk[] {
+  const together = fetchedTogether(chunks);
+  const byFile = new Map(chunks.map((candidate) => [candidate.file, candidate]));
   const found = new Set<Chunk>([chunk]);
+  const add = (other: Chunk | undefined) => {
+    if (other && !found.has(other) && !loaded.has(other)) found.add(other);
+  };
   for (const current of found) {
-    for (const other of chunks) {
-      if (!found.has(other) && !loaded.has(other) && current.text.includes(other.file)) found.add(other);
-    }
+    for (const list of together) if (list[0] === current.file) list.forEach((file) => add(byFile.get(file)));
+    for (const other of chunks) if (current.text.includes(other.file)) add(other);
   }
   return [...found];
 }
@@ -104,11 +124,19 @@ function reportWeb(dist: string, blankGzip: number): boolean {
       shown.add(chunk);
     }
   }
-  console.log('report pages: own chunk, and with all it loads on demand');
+  // The report pages open from the home shell: it and the chunks fetched with it are there already.
+  const home = chunks.find((candidate) => candidate.name === 'home');
+  const homeFiles = new Set(
+    fetchedTogether(chunks)
+      .filter((list) => list[0] === home?.file)
+      .flat(),
+  );
+  const withHome = new Set([...loaded, ...chunks.filter((chunk) => homeFiles.has(chunk.file))]);
+  console.log('report pages: own chunk, and with all it loads on demand beyond the home shell');
   for (const [name, label] of Object.entries(REPORT_PAGES)) {
     const chunk = chunks.find((candidate) => candidate.name === name);
     if (!chunk) continue;
-    const opening = withWhatItLoads(chunk, chunks, loaded);
+    const opening = withWhatItLoads(chunk, chunks, withHome);
     const charts = opening.some((part) => part.text.includes(CHART_LIBRARY_MARK));
     line(
       `  ${label}`,
@@ -122,9 +150,13 @@ function reportWeb(dist: string, blankGzip: number): boolean {
     shown.add(chunk);
   }
   if (chartChunks.length === 0) console.log('chart chunk: none (no page draws a chart yet)');
-  for (const chunk of chunks.filter((part) => !shown.has(part))) line(`other: ${chunk.name}`, chunk.gzip);
+  const shared = chunks.filter((part) => !shown.has(part) && part.name.startsWith('__shared-'));
+  if (shared.length > 0) line(`modules several chunks share (${shared.length} files)`, sum(shared));
+  for (const chunk of chunks.filter((part) => !shown.has(part) && !shared.includes(part))) {
+    line(`other: ${chunk.name}`, chunk.gzip);
+  }
   line('all JS', total, `${ratio(total)} (reported, no budget)`);
-  line('blank app: all JS (all before its buttons)', blankGzip);
+  line('blank app, tree-shaken: all JS (all before its buttons)', blankGzip);
   return start / blankGzip <= START_BUDGET;
 }
 

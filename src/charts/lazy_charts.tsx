@@ -15,6 +15,15 @@ const LazyOutageTimeline = lazy(() =>
   import('./report_charts').then((m) => ({ default: m.FeedMissingGraph })),
 );
 
+/**
+ * Fetches and evaluates the chart code ahead of the first chart: a chart screen asks for it as its
+ * own code loads, beside its request, so its charts draw as soon as the answer is there. A failure
+ * is not reported here: the first chart asks again and its screen reports it.
+ */
+export function preloadCharts(): void {
+  import('./report_charts').catch(() => undefined);
+}
+
 /** The place of a chart while its code loads: the height of a drawn chart (chart_view's CHART_HEIGHT). */
 function ChartPlace() {
   return <View style={styles.place} />;

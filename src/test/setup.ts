@@ -95,3 +95,15 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('../clientConfig/connect_client', () => ({
   connectClient: () => jest.requireActual('../clientConfig/client_config').apiClient,
 }));
+
+// The report screens' code fetched ahead in idle time is the browser's concern: in the tests a
+// screen's code loads when the screen is drawn, so no module starts loading after a test has ended.
+jest.mock('../views/on_demand', () => {
+  const actual = jest.requireActual<typeof import('../views/on_demand')>('../views/on_demand');
+  return {
+    onDemand: (load: Parameters<typeof actual.onDemand>[0]) => ({
+      ...actual.onDemand(load),
+      preload: () => undefined,
+    }),
+  };
+});

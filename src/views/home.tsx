@@ -6,10 +6,11 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useAppTheme } from '../configs/colors';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { GestureRoot } from '../platform/gesture_root';
-import { extractWidgets, menuListWithIcons } from './menu.icons';
+import { extractWidgets, menuListWithIcons, preloadReportScreens } from './menu.icons';
 import { appBarTitle, setAppBarTitle } from '../configs/variables';
 import { deleteToken } from '../platform/local_storage';
 import { goToLogin, push } from '../utils/navigation';
+import { whenIdle } from '../utils/when_idle';
 import { launchURL } from '../platform/url';
 import { firstLoadFlagRules, useReport } from '../reports/use_report';
 import { useUpdateCheck } from '../widgets/update';
@@ -71,6 +72,9 @@ export function HomePage() {
   // render, so the drawer's rows are not redrawn when the home page is. Only switchPage writes it.
   const shownPath = useRef(initialState.currentPath);
   useEffect(preloadPushedScreens, []);
+  // The report screens' code, fetched ahead once the home page stands, so that a first tap on a
+  // menu entry draws its screen and sends its request at once.
+  useEffect(() => whenIdle(preloadReportScreens), []);
 
   // The drawer's entries, built once per menu answer.
   const entries = useMemo(() => generateSideMenuItems(state.tabs, menuListWithIcons, _widgets), [state.tabs]);

@@ -1,7 +1,9 @@
 // The menu catalogue: every report page the client can show, in the tree of groups the side menu
 // presents. It is the one place where a report screen is tied to a menu position.
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ComingSoon } from './coming_soon';
+import { onDemand } from './on_demand';
+import { preloadCharts } from '../charts/lazy_charts';
 import type { MaterialIconName } from '../widgets/material_icon';
 
 /** A page of the page host: constant, created once and shared. `key` is its key path (null for ComingSoon). */
@@ -18,31 +20,60 @@ export interface CatalogueEntry {
 }
 
 // Report screens are loaded on demand, so that start-up parses none of their code; the page host
-// shows them inside a Suspense boundary.
-const Dashboard = lazy(() => import('./home/dashboard').then((m) => ({ default: m.Dashboard })));
-const CustomerDemographics = lazy(() =>
-  import('./home/video_analytics/customer/customer.demographics').then((m) => ({
-    default: m.CustomerDemographics,
-  })),
+// shows them inside a Suspense boundary. The home page fetches them ahead in idle time, and the
+// code of the page it opens on (the dashboard) as soon as its own code runs.
+
+/** A chart screen's code, with the chart code asked for at the same time. */
+function withCharts<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => {
+    preloadCharts();
+    return load();
+  };
+}
+
+const dashboard = onDemand(withCharts(() => import('./home/dashboard').then((m) => m.Dashboard)));
+const customerDemographics = onDemand(
+  withCharts(() =>
+    import('./home/video_analytics/customer/customer.demographics').then((m) => m.CustomerDemographics),
+  ),
 );
-const FeedMissingScreen = lazy(() =>
-  import('./home/video_analytics/camera/feed_missing').then((m) => ({ default: m.FeedMissingScreen })),
+const feedMissing = onDemand(
+  withCharts(() => import('./home/video_analytics/camera/feed_missing').then((m) => m.FeedMissingScreen)),
 );
-const EmployeeAttendance = lazy(() =>
-  import('./home/video_analytics/employee/attendance').then((m) => ({
-    default: m.EmployeeAttendance,
-  })),
+const employeeAttendance = onDemand(() =>
+  import('./home/video_analytics/employee/attendance').then((m) => m.EmployeeAttendance),
 );
-const EmployeeDemographics = lazy(() =>
-  import('./home/video_analytics/employee/employee.demographics').then((m) => ({
-    default: m.EmployeeDemographics,
-  })),
+const employeeDemographics = onDemand(
+  withCharts(() =>
+    import('./home/video_analytics/employee/employee.demographics').then((m) => m.EmployeeDemographics),
+  ),
 );
-const DwellTime = lazy(() =>
-  import('./home/video_analytics/employee/dwell-time/dwell_time').then((m) => ({
-    default: m.DwellTime,
-  })),
+const dwellTime = onDemand(() =>
+  import('./home/video_analytics/employee/dwell-time/dwell_time').then((m) => m.DwellTime),
 );
+const Dashboard = dashboard.Screen;
+const CustomerDemographics = customerDemographics.Screen;
+const FeedMissingScreen = feedMissing.Screen;
+const EmployeeAttendance = employeeAttendance.Screen;
+const EmployeeDemographics = employeeDemographics.Screen;
+const DwellTime = dwellTime.Screen;
+
+// The home page opens on the dashboard: its code comes beside the menu's request.
+dashboard.preload();
+
+/** Fetches the code of every report screen, the first page's first. */
+export function preloadReportScreens(): void {
+  for (const screen of [
+    dashboard,
+    customerDemographics,
+    feedMissing,
+    employeeAttendance,
+    employeeDemographics,
+    dwellTime,
+  ]) {
+    screen.preload();
+  }
+}
 
 function page(key: string, Page: ComponentType): CataloguePage {
   return Object.freeze({ key, Page });

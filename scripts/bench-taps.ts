@@ -1,0 +1,184 @@
+// Tap-to-request benchmark: how soon a tap sends the request of what it opens, on the web build in
+// Chromium with the CPU throttled (4× by default, a mid-range phone), against the demo backend.
+// For the bell (notifications), a pushed screen (the profile) and the report pages picked in the
+// side menu, each opened first in a fresh page (its code fetched ahead in idle time or not), it
+// times from the tap (the press on the entry) to the screen's request leaving and to the answer's
+// first frame, and on a chart page to its first chart drawn, and prints the medians beside a frame
+// (16.7 ms).
+//   npm run bench:taps [-- runs]        BENCH_CPU_RATE=1 for an unthrottled CPU
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDemoBackend } from '../demo-backend/server';
+import { buildWeb } from './build-web';
+import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
+import {
+  BENCH_EMAIL,
+  BENCH_PASSWORD,
+  CPU_RATE,
+  benchToken,
+  median,
+  openSignedInHome,
+} from './bench_report_page';
+import { serveWeb } from './serve-web';
+
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 18799);
+
+interface Target {
+  readonly name: string;
+  /** The presses that open it: labels, each pressed in turn (the last one is the timed tap). */
+  readonly presses: readonly string[];
+  /** The start of the request it sends, after the backend's address. */
+  readonly request: string;
+  /** On a chart page: what matches once its first chart is drawn. */
+  readonly chart?: string;
+}
+
+const TARGETS: readonly Target[] = [
+  { name: 'notifications (the bell)', presses: ['Notifications'], request: '/notifications?' },
+  { name: 'profile (pushed screen)', presses: ['Profile'], request: '/profile' },
+  {
+    name: 'customer demographics',
+    presses: ['Open menu', 'Video Analytics', 'Customer', 'Customer Demographics'],
+    request: '/video-analytics/customer/demographics/',
+    chart: '[data-testid="customer-gender-chart"] svg path',
+  },
+  {
+    name: 'camera: blackouts',
+    presses: ['Open menu', 'Video Analytics', 'Camera', 'Blackouts'],
+    request: '/video-analytics/camera/Blackout',
+  },
+  {
+    name: 'employee attendance',
+    presses: ['Open menu', 'Video Analytics', 'Employee', 'Attendance'],
+    request: '/video-analytics/employee/attendance/',
+  },
+  {
+    name: 'employee demographics',
+    presses: ['Open menu', 'Video Analytics', 'Employee', 'Demographics'],
+    request: '/video-analytics/employee/demographics?',
+    chart: '[data-testid="employees-pie"] svg path',
+  },
+];
+
+interface Run {
+  readonly pressToRequestMs: number;
+  readonly pressToAnswerDrawnMs: number;
+  /** On a chart page: from the tap to the frame after its first chart was drawn. */
+  readonly pressToChartMs?: number;
+}
+
+/** Presses the entries of `target`, the last one timed, and reads when its request left. */
+async function tapOnce(page: Page, target: Target): Promise<Run> {
+  for (const label of target.presses.slice(0, -1)) {
+    await page.getByLabel(label, { exact: true }).first().click();
+  }
+  const last = page.getByLabel(target.presses.at(-1)!, { exact: true }).first();
+  await last.waitFor();
+  // A text, not a function: the TypeScript runner would name the inner function with a helper
+  // that the page does not have.
+  await page.evaluate(`(() => {
+    document.addEventListener('pointerdown', () => { window.__pressed = performance.now(); }, { capture: true, once: true });
+    const chart = ${JSON.stringify(target.chart ?? null)};
+    if (chart === null) return;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(chart)) {
+        observer.disconnect();
+        requestAnimationFrame(() => { window.__charted = performance.now(); });
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })()`);
+  await last.click();
+  // The backend's address comes first: a chunk's name may hold the same word ("/profile-….js").
+  const address = `http://127.0.0.1:${BACKEND_PORT}${target.request}`;
+  const answered = await page.waitForFunction(
+    (part) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.startsWith(part) && (entry as PerformanceResourceTiming).responseEnd > 0),
+    address,
+  );
+  await answered.dispose();
+  // The frame after the answer: what the answer changes is drawn by then.
+  const answerDrawn = await page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
+      ),
+  );
+  if (target.chart) {
+    await page.waitForFunction(() => (window as { __charted?: number }).__charted !== undefined);
+  }
+  return page.evaluate(
+    ({ part, drawnAt }) => {
+      const times = window as { __pressed?: number; __charted?: number };
+      const pressed = times.__pressed!;
+      const request = performance
+        .getEntriesByType('resource')
+        .find(
+          (entry) => entry.name.startsWith(part) && entry.startTime >= pressed,
+        ) as PerformanceResourceTiming;
+      return {
+        pressToRequestMs: request.startTime - pressed,
+        pressToAnswerDrawnMs: drawnAt - pressed,
+        pressToChartMs: times.__charted === undefined ? undefined : times.__charted - pressed,
+      };
+    },
+    { part: address, drawnAt: answerDrawn },
+  );
+}
+
+async function runOnce(browser: Browser, appUrl: string, token: string, target: Target): Promise<Run> {
+  const { context, page } = await openSignedInHome(browser, appUrl, token);
+  try {
+    return await tapOnce(page, target);
+  } finally {
+    await context.close();
+  }
+}
+
+async function bench(runs: number) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
+  const distDir = join(tmpdir(), 'kestro-bench-taps');
+  buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
+  const backend = await startDemoBackend({
+    port: BACKEND_PORT,
+    email: BENCH_EMAIL,
+    password: BENCH_PASSWORD,
+  });
+  const web = await serveWeb(distDir);
+  const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
+  const results = new Map<Target, Run[]>(TARGETS.map((target) => [target, []]));
+  try {
+    const token = await benchToken(backend.url);
+    // The targets take turns, so a slower spell of the machine weighs on all alike.
+    for (let run = 0; run < runs; run++) {
+      for (const target of TARGETS) results.get(target)!.push(await runOnce(browser, web.url, token, target));
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([web.close(), backend.close()]);
+  }
+  console.log(
+    `From the tap to the request, CPU ${CPU_RATE}× slower, ${runs} run(s) each; medians (a frame: 16.7 ms):`,
+  );
+  for (const target of TARGETS) {
+    const all = results.get(target)!;
+    console.log(
+      `  ${target.name.padEnd(28)} tap to request ${median(all.map((r) => r.pressToRequestMs))
+        .toFixed(0)
+        .padStart(5)} ms` +
+        `   tap to answer drawn ${median(all.map((r) => r.pressToAnswerDrawnMs))
+          .toFixed(0)
+          .padStart(5)} ms` +
+        `   (each run, to request: ${all.map((r) => r.pressToRequestMs.toFixed(0)).join(', ')})`,
+    );
+  }
+}
+
+bench(Number(process.argv[2] ?? 5)).catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

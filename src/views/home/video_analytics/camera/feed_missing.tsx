@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { FeedMissingGraph } from '../../../../charts/lazy_charts';
+// Drawn without the charting library, so this page never loads its chunk.
+import { FeedMissingGraph } from '../../../../charts/camera_chart';
 import { cameraUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
 import { useBranchReport, type BranchReportDefinition } from '../../../../reports/use_branch_report';

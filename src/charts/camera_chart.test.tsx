@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 import { Button } from 'react-native';
-import { Path, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { MaterialTheme, type ThemeMode } from '../configs/theme';
 import { renderWithApp } from '../test/render';
 import { openDirectionalScopes } from '../test/bidi';
@@ -140,6 +140,19 @@ describe('the outage timelines of a camera page', () => {
     expect(within(screen.getByTestId('timeline')).UNSAFE_queryAllByType(SvgText)).toEqual([]);
   });
 
+  it('draws at once at the width its list gives, and not before the list knows it', () => {
+    const Given = ({ width }: { width: number }) => (
+      <FeedMissingGraph device="NVR 1" intervals={intervals} width={width} testID="timeline" />
+    );
+    renderWithApp({ HomePage: () => <Given width={0} /> }, 'HomePage');
+    expect(within(screen.getByTestId('timeline')).UNSAFE_queryAllByType(SvgText)).toEqual([]);
+    screen.unmount();
+    renderWithApp({ HomePage: () => <Given width={WIDTH} /> }, 'HomePage');
+    expect(drawnTexts()[0]).toBe(device('NVR 1'));
+    tap(barCentre(0).x, barCentre(0).y);
+    expect(tooltipLines()[1]).toBe(`Camera: ${isolate('Door')}`);
+  });
+
   it.each(['light', 'dark'] as const)(
     'draws the title, the rows, the hours and one red path per camera row in the %s theme',
     (theme) => {
@@ -151,9 +164,20 @@ describe('the outage timelines of a camera page', () => {
         'Till',
         ...['12 AM', '4 AM', '8 AM', '12 PM', '4 PM', '8 PM', '12 AM'].map((l) => l.replace(' ', NNBSP)),
       ]);
-      const texts = within(screen.getByTestId('timeline')).UNSAFE_getAllByType(SvgText);
-      expect(texts[0]!.props).toMatchObject({ fill: colors.text, fontWeight: 'bold', textAnchor: 'middle' });
-      expect(texts[1]!.props.fill).toBe(colors.secondaryText);
+      // The title bold in the text colour, the axes' labels in the secondary one.
+      const groups = within(screen.getByTestId('timeline'))
+        .UNSAFE_getAllByType(G)
+        .map((group) => group.props)
+        .filter((props) => props.fontSize !== undefined);
+      expect(groups).toEqual([
+        expect.objectContaining({
+          fontSize: 16,
+          fontWeight: 'bold',
+          fill: colors.text,
+          textAnchor: 'middle',
+        }),
+        expect.objectContaining({ fontSize: 12, fill: colors.secondaryText }),
+      ]);
       expect(outagePaths().map((path) => path.props.d.match(/Z/g).length)).toEqual([2, 1]);
       const strokes = within(screen.getByTestId('timeline'))
         .UNSAFE_getAllByType(Path)

@@ -73,13 +73,18 @@ interface FeedMissingGraphProps {
    * error boundary around the item replaces this device alone.
    */
   readonly intervals: DeviceIntervals;
+  /**
+   * The timeline's width where its caller knows it (a list of timelines measures itself once); 0
+   * while it is not known yet. Without it, the timeline measures its own box.
+   */
+  readonly width?: number;
   readonly testID?: string;
 }
 
 /** The outage timeline of one device: a row per camera, the hours of the day across. */
-export function FeedMissingGraph({ device, intervals, testID }: FeedMissingGraphProps) {
+export function FeedMissingGraph({ device, intervals, width, testID }: FeedMissingGraphProps) {
   if (intervals instanceof UnreadableDeviceRecords) throw intervals;
-  return <OutageTimeline device={device} intervals={intervals} testID={testID} />;
+  return <OutageTimeline device={device} intervals={intervals} givenWidth={width} testID={testID} />;
 }
 
 /** The bar tapped last, and where the tap was. */
@@ -92,16 +97,19 @@ interface OpenTooltip {
 function OutageTimeline({
   device,
   intervals,
+  givenWidth,
   testID,
 }: {
   readonly device: string;
   readonly intervals: readonly ChartData[];
+  readonly givenWidth: number | undefined;
   readonly testID?: string;
 }) {
   const colors = useChartColors();
   // The last width the box was laid out at. A width of 0 is not kept: the box is hidden (a screen
   // pushed over the page lays it out at 0 on the web), and the timeline stays as it was.
-  const [width, setWidth] = useState(0);
+  const [ownWidth, setOwnWidth] = useState(0);
+  const width = givenWidth ?? ownWidth;
   const [tooltip, setTooltip] = useState<OpenTooltip | null>(null);
   const rows = useMemo(() => cameraRows(intervals), [intervals]);
   const layout = useMemo(() => (width > 0 ? timelineLayout(width, rows) : null), [width, rows]);
@@ -116,7 +124,7 @@ function OutageTimeline({
 
   const onLayout = (event: LayoutChangeEvent) => {
     const laidOut = Math.floor(event.nativeEvent.layout.width);
-    if (laidOut > 0) setWidth(laidOut);
+    if (laidOut > 0) setOwnWidth(laidOut);
   };
   const onTap = (event: GestureResponderEvent) => {
     const { x, y } = tapPoint(event);
@@ -128,7 +136,7 @@ function OutageTimeline({
   return (
     <View
       style={styles.box}
-      onLayout={onLayout}
+      onLayout={givenWidth === undefined ? onLayout : undefined}
       accessible
       accessibilityRole="image"
       accessibilityLabel={description}
@@ -175,45 +183,42 @@ const TimelineDrawing = memo(function TimelineDrawing({
   const { plot } = layout;
   const hourLabelBaseline = baselineIn(plot.bottom + AXIS_LABEL_GAP, AXIS_FONT_SIZE, AXIS_FONT_SIZE);
   const axisX = Math.round(plot.left) + 0.5;
+  // The texts of a kind share a group that gives them their face, size, colour and anchor: each
+  // text carries only its place, which keeps the elements to make as a timeline comes into view
+  // light.
   return (
     <G>
-      <SvgText
+      <G
         fontFamily={FONT}
-        x={layout.width / 2}
-        y={baselineIn(TITLE_TOP, TITLE_FONT_SIZE, TITLE_FONT_SIZE)}
-        fill={colors.text}
         fontSize={TITLE_FONT_SIZE}
         fontWeight="bold"
+        fill={colors.text}
         textAnchor="middle"
       >
-        {deviceLine(device)}
-      </SvgText>
-      {layout.rowLabels.map((label, row) => (
-        <SvgText
-          fontFamily={FONT}
-          key={`row-${row}`}
-          x={plot.left - AXIS_LABEL_GAP}
-          y={baselineIn(rowCentreY(layout, row) - AXIS_FONT_SIZE / 2, AXIS_FONT_SIZE, AXIS_FONT_SIZE)}
-          fill={colors.secondaryText}
-          fontSize={AXIS_FONT_SIZE}
-          textAnchor="end"
-        >
-          {label}
+        <SvgText x={layout.width / 2} y={baselineIn(TITLE_TOP, TITLE_FONT_SIZE, TITLE_FONT_SIZE)}>
+          {deviceLine(device)}
         </SvgText>
-      ))}
-      {HOUR_TICKS.map((hours) => (
-        <SvgText
-          fontFamily={FONT}
-          key={`hour-${hours}`}
-          x={hourX(layout, hours)}
-          y={hourLabelBaseline}
-          fill={colors.secondaryText}
-          fontSize={AXIS_FONT_SIZE}
-          textAnchor="middle"
-        >
-          {hourAxisLabel(hours)}
-        </SvgText>
-      ))}
+      </G>
+      <G fontFamily={FONT} fontSize={AXIS_FONT_SIZE} fill={colors.secondaryText}>
+        <G textAnchor="end">
+          {layout.rowLabels.map((label, row) => (
+            <SvgText
+              key={`row-${row}`}
+              x={plot.left - AXIS_LABEL_GAP}
+              y={baselineIn(rowCentreY(layout, row) - AXIS_FONT_SIZE / 2, AXIS_FONT_SIZE, AXIS_FONT_SIZE)}
+            >
+              {label}
+            </SvgText>
+          ))}
+        </G>
+        <G textAnchor="middle">
+          {HOUR_TICKS.map((hours) => (
+            <SvgText key={`hour-${hours}`} x={hourX(layout, hours)} y={hourLabelBaseline}>
+              {hourAxisLabel(hours)}
+            </SvgText>
+          ))}
+        </G>
+      </G>
       <Path d={gridPath(layout)} stroke={colors.gridLine} strokeWidth={1} fill="none" />
       <Path d={rowTickPath(layout)} stroke={colors.axisLine} strokeWidth={1} fill="none" />
       <Line x1={axisX} y1={plot.top} x2={axisX} y2={plot.bottom} stroke={colors.axisLine} strokeWidth={1} />

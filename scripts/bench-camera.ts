@@ -1,11 +1,19 @@
-// Camera health benchmark: a camera page with 100 recording devices of 16 cameras with 10 outages
-// each (16,000 bars), on the web build in Chromium with the CPU throttled (4× by default, a
-// mid-range phone). It times, from the tap on the drawer entry, the first bar drawn, and then
-// scrolls the whole list with the mouse wheel, reporting the longest frame, the frames slower than
-// 50 ms, how long the scroll took and how many timelines stood in the page at its end.
+// Camera health benchmark: camera pages on the web build in Chromium with the CPU throttled (4× by
+// default, a mid-range phone), side by side in one run:
+//   - 1 device of 16 cameras with 10 outages each (the smallest page),
+//   - 100 devices of 16 cameras with 10 outages each (16,000 bars),
+//   - the floor: a static page in the same browser with the same list of 100 plain boxes of the
+//     same height, each with its device's and cameras' names as plain text, scrolled the same way:
+//     what the machine itself costs a scroll at that CPU rate at the time of the run.
+// For each app page it times, from the tap on the drawer entry, the first bar drawn and the time
+// from the answer to it, then scrolls the whole list with the mouse wheel, reporting the longest
+// frame, the frames slower than 50 ms, the longest blocking task, the JS heap at the end (after a
+// garbage collection) and how many timelines stood in the page. The runs of the three take turns,
+// so that a busy machine weighs on all of them alike; medians are printed.
 //   npm run bench:camera [-- runs]      BENCH_CPU_RATE=1 for an unthrottled CPU
+//   BENCH_DIST=<export dir>             use a web export made before (against BENCH_BACKEND_PORT)
 // The app talks to a server of the benchmark's own, which answers "/video-analytics/camera/…" with
-// that payload and hands every other request on to the demo backend.
+// the payload of the page being measured and hands every other request on to the demo backend.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -32,7 +40,6 @@ import {
 import { serveWeb } from './serve-web';
 
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 18798);
-const DEVICES = 100;
 const CAMERAS = 16;
 const OUTAGES = 10;
 const WHEEL_STEP_PX = 600;
@@ -41,10 +48,10 @@ const BAR = '[data-testid="camera-chart"] path[fill="#F44336"]';
 const pad = (value: number) => String(value).padStart(2, '0');
 const time = (minutes: number) => `2024-05-06T${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`;
 
-/** `DEVICES` recorders of `CAMERAS` cameras, each camera down `OUTAGES` times for 40 minutes. */
-function bigPayload(): Record<string, DemoOutage[]> {
+/** `devices` recorders of `CAMERAS` cameras, each camera down `OUTAGES` times for 40 minutes. */
+function outagePayload(devices: number): Record<string, DemoOutage[]> {
   const data: Record<string, DemoOutage[]> = {};
-  for (let d = 1; d <= DEVICES; d++) {
+  for (let d = 1; d <= devices; d++) {
     const outages: DemoOutage[] = [];
     for (let c = 1; c <= CAMERAS; c++) {
       for (let k = 0; k < OUTAGES; k++) {
@@ -57,32 +64,62 @@ function bigPayload(): Record<string, DemoOutage[]> {
   return data;
 }
 
+/** The floor: a scrolling list of `devices` plain boxes as high as a timeline, below a header. */
+function floorPage(devices: number): string {
+  const cameras = Array.from({ length: CAMERAS }, (_, c) => `<div>Camera ${c + 1}</div>`).join('');
+  const items = Array.from(
+    { length: devices },
+    (_, d) => `<div class="item"><b>Device: Recorder ${d + 1}</b>${cameras}</div>`,
+  ).join('');
+  return `<!doctype html><html><body style="margin:0;font:12px sans-serif">
+    <div style="height:150px"></div>
+    <div data-testid="camera-timelines" style="height:710px;overflow-y:auto">${items}</div>
+    <style>.item{height:300px;margin-right:20px;overflow:hidden}</style></body></html>`;
+}
+
+interface Case {
+  readonly name: string;
+  readonly devices: number;
+  /** The camera answer of an app page; none for the floor. */
+  readonly body?: string;
+}
+
+const answerOf = (data: object) => JSON.stringify({ data, branches: demoBranches });
+
+const CASES: readonly Case[] = [
+  { name: `1 device × ${CAMERAS} × ${OUTAGES}`, devices: 1, body: answerOf(outagePayload(1)) },
+  { name: `100 devices × ${CAMERAS} × ${OUTAGES}`, devices: 100, body: answerOf(outagePayload(100)) },
+  { name: 'floor: 100 plain boxes', devices: 100 },
+];
+
 interface Run {
-  readonly firstBarMs: number;
-  readonly answerToBarMs: number;
+  readonly firstMs: number;
+  readonly answerToFirstMs: number;
   readonly longestTaskMs: number;
   readonly longestFrameMs: number;
   readonly slowFrames: number;
+  readonly heapMb: number;
   readonly scrollMs: number;
   readonly chartsInPage: number;
 }
 
 /** Scrolls the list to its end with the wheel, watching the frame gaps meanwhile. */
-async function scrollToEnd(page: Page) {
+async function scrollToEnd(page: Page, devices: number, timelines: boolean) {
   await watchFrames(page);
   const list = page.getByTestId('camera-timelines');
   const box = await list.boundingBox();
   if (!box) throw new Error('No list on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const started = Date.now();
-  const lastDevice = page.getByLabel(new RegExp(`^Device: Recorder ${DEVICES}: `));
+  // The floor's notes do not name their device: its end is the end of the list.
+  const lastDevice = page.getByLabel(new RegExp(`^Device: \u2068?Recorder ${devices}\u2069?: `));
+  const atLastItem = async () => !timelines || (await lastDevice.count()) > 0;
   for (let step = 0; step < 400; step++) {
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     await page.waitForTimeout(16);
     const atEnd = await list.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2);
-    if (atEnd && (await lastDevice.count()) > 0) break;
+    if (atEnd && (await atLastItem())) break;
   }
-  await lastDevice.waitFor();
   const scrollMs = Date.now() - started;
   await page.waitForTimeout(500);
   const frames = await stopWatchingFrames(page);
@@ -90,60 +127,107 @@ async function scrollToEnd(page: Page) {
   return { ...frames, chartsInPage, scrollMs };
 }
 
-async function runOnce(browser: Browser, appUrl: string, token: string): Promise<Run> {
+/** The JS heap in use after a garbage collection, in MB. */
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function runOnce(browser: Browser, appUrl: string, token: string, measured: Case): Promise<Run> {
   const { context, page } = await openSignedInHome(browser, appUrl, token);
   await page.getByLabel('Open menu').click();
   await page.getByLabel('Video Analytics', { exact: true }).click();
   await page.getByLabel('Camera', { exact: true }).click();
   await resetLongestTask(page);
-  // Timed in the page: from the press on the entry to the frame after the first bar entered the page.
+  // Timed in the page: from the press on the entry to the frame after the first item entered the page.
   await timePressToFirst(page, BAR);
   await page.getByLabel('Blackouts', { exact: true }).click();
-  const { firstMs: firstBarMs, answerToFirstMs: answerToBarMs } = await pressToFirst(
-    page,
-    '/video-analytics/camera/',
-  );
+  const { firstMs, answerToFirstMs } = await pressToFirst(page, '/video-analytics/camera/');
   const longestTaskMs = await longestTask(page);
-  const scroll = await scrollToEnd(page);
+  const scroll = await scrollToEnd(page, measured.devices, true);
+  const heap = await heapMb(page);
   await context.close();
-  return { firstBarMs, answerToBarMs, longestTaskMs, ...scroll };
+  return { firstMs, answerToFirstMs, longestTaskMs, heapMb: heap, ...scroll };
+}
+
+/** The floor's run: the static list on the same CPU rate, scrolled the same way. */
+async function runFloor(browser: Browser, measured: Case): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.setContent(floorPage(measured.devices));
+  const scroll = await scrollToEnd(page, measured.devices, false);
+  const heap = await heapMb(page);
+  await context.close();
+  return { firstMs: NaN, answerToFirstMs: NaN, longestTaskMs: NaN, heapMb: heap, ...scroll };
 }
 
 async function bench(runs: number) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
-  const distDir = join(tmpdir(), 'kestro-bench-camera');
-  buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
+  const distDir = process.env.BENCH_DIST || join(tmpdir(), 'kestro-bench-camera');
+  if (!process.env.BENCH_DIST) buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
   const backend = await startDemoBackend({ port: 0, email: BENCH_EMAIL, password: BENCH_PASSWORD });
-  const body = JSON.stringify({ data: bigPayload(), branches: demoBranches });
+  let current: Case = CASES[0]!;
   const benchBackend = await startBenchBackend(BACKEND_PORT, backend.url, (req) =>
-    (req.url ?? '').startsWith('/video-analytics/camera/') ? body : undefined,
+    (req.url ?? '').startsWith('/video-analytics/camera/') ? current.body : undefined,
   );
   const web = await serveWeb(distDir);
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
-  const results: Run[] = [];
+  const results = new Map<Case, Run[]>(CASES.map((measured) => [measured, []]));
   try {
     const token = await benchToken(benchBackend.url);
-    for (let run = 0; run < runs; run++) results.push(await runOnce(browser, web.url, token));
+    for (let run = 0; run < runs; run++) {
+      for (const measured of CASES) {
+        current = measured;
+        results
+          .get(measured)!
+          .push(
+            await (measured.body ? runOnce(browser, web.url, token, measured) : runFloor(browser, measured)),
+          );
+      }
+    }
   } finally {
     await browser.close();
     await Promise.all([web.close(), benchBackend.close(), backend.close()]);
   }
-  const of = (pick: (run: Run) => number) => median(results.map(pick)).toFixed(0);
   console.log(
-    `Camera health, ${DEVICES} devices × ${CAMERAS} cameras × ${OUTAGES} outages ` +
-      `(${(Buffer.byteLength(body) / 1024).toFixed(0)} KB answer), CPU ${CPU_RATE}× slower, ${runs} run(s); medians:`,
+    `Camera health pages, CPU ${CPU_RATE}× slower, ${runs} run(s) each, medians ` +
+      `(scrolled to the last device in wheel steps of ${WHEEL_STEP_PX} px):`,
   );
-  console.log(
-    `  first bar ${of((r) => r.firstBarMs)} ms (answer to first bar ${of((r) => r.answerToBarMs)} ms), ` +
-      `longest blocking task ${of((r) => r.longestTaskMs)} ms ` +
-      `(each run: ${results.map((r) => r.firstBarMs.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `  scrolling to the last device (wheel steps of ${WHEEL_STEP_PX} px): ${of((r) => r.scrollMs)} ms, ` +
-      `longest frame ${of((r) => r.longestFrameMs)} ms, frames over 50 ms ${of((r) => r.slowFrames)}, ` +
-      `timelines in the page at the end ${of((r) => r.chartsInPage)} of ${DEVICES}`,
-  );
+  const columns: [string, (run: Run) => number, number][] = [
+    ['longest frame ms', (r) => r.longestFrameMs, 0],
+    ['frames > 50 ms', (r) => r.slowFrames, 0],
+    ['longest task ms', (r) => r.longestTaskMs, 0],
+    ['JS heap MB', (r) => r.heapMb, 1],
+    ['answer → first ms', (r) => r.answerToFirstMs, 0],
+    ['press → first ms', (r) => r.firstMs, 0],
+    ['scroll ms', (r) => r.scrollMs, 0],
+    ['drawn at end', (r) => r.chartsInPage, 0],
+  ];
+  const nameWidth = Math.max(...CASES.map((measured) => measured.name.length)) + 2;
+  const header = ['page'.padEnd(nameWidth), ...columns.map(([title]) => title.padStart(title.length + 2))];
+  console.log(header.join(''));
+  for (const measured of CASES) {
+    const own = results.get(measured)!;
+    const answer = measured.body
+      ? `   (${(Buffer.byteLength(measured.body) / 1024).toFixed(0)} KB answer)`
+      : '';
+    const cells = columns.map(([title, pick, digits]) => {
+      const value = median(own.map(pick));
+      return (Number.isNaN(value) ? '–' : value.toFixed(digits)).padStart(title.length + 2);
+    });
+    console.log([measured.name.padEnd(nameWidth), ...cells, answer].join(''));
+  }
+  console.log('each run, longest frame ms:');
+  for (const measured of CASES) {
+    const frames = results.get(measured)!.map((r) => r.longestFrameMs.toFixed(0));
+    console.log(`  ${measured.name.padEnd(nameWidth)}${frames.join(', ')}`);
+  }
 }
 
 bench(Number(process.argv[2] ?? 5)).catch((error: unknown) => {

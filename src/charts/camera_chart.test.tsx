@@ -1,23 +1,32 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 import { Button } from 'react-native';
+import { G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { MaterialTheme, type ThemeMode } from '../configs/theme';
 import { renderWithApp } from '../test/render';
 import { openDirectionalScopes } from '../test/bidi';
 import { isolate } from '../utils/bidi';
 import { Contained } from '../widgets/contained';
-import { decodeDeviceIntervals, FeedMissingGraph } from './camera_chart';
-import * as options from './camera_chart_options';
+import { decodeDeviceIntervals, FeedMissingGraph, type ChartData } from './camera_chart';
+import { OUTAGE_COLOR, TOOLTIP_BACKGROUND } from './camera_chart_texts';
+import * as layouts from './camera_timeline_layout';
+import { chartColors } from './chart_colors';
 
 jest.useFakeTimers();
+
+const NNBSP = '\u202F';
+const WIDTH = 360;
 
 const answer: Record<string, unknown> = {
   'NVR 1': [
     { camera: 'Door', start: '2024-05-06T10:15:00', end: '2024-05-06T11:45:00' },
+    { camera: 'Till', start: '2024-05-06T23:00:00', end: '2024-05-07T01:00:00' },
     { camera: 'Door', start: '2024-05-06T13:00:00Z', end: '2024-05-06T13:30:00Z' },
   ],
   'NVR 2': [{ camera: 'Till', start: 'not a time', end: '2024-05-06T11:45:00' }],
   'NVR 3': [],
 };
+const intervals = decodeDeviceIntervals(answer['NVR 1']) as ChartData[];
 
 /** "Device: " and the name as a timeline's label starts, the name isolated from the line. */
 const device = (name: string) => `Device: ${isolate(name)}`;
@@ -45,13 +54,51 @@ function Devices() {
 function layOut(testID: string) {
   act(() => {
     fireEvent(screen.getByTestId(testID), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 300 } },
     });
   });
-  act(() => {
-    jest.advanceTimersByTime(2000);
+}
+
+function showOne(name: string, list: readonly ChartData[], theme: ThemeMode = 'light') {
+  renderWithApp(
+    { HomePage: () => <FeedMissingGraph device={name} intervals={list} testID="timeline" /> },
+    'HomePage',
+    { theme },
+  );
+  layOut('timeline');
+}
+
+/** The texts the timeline drew, in drawing order. */
+function drawnTexts(testID = 'timeline'): string[] {
+  return within(screen.getByTestId(testID))
+    .UNSAFE_getAllByType(SvgText)
+    .map((text) => [text.props.children].flat().join(''));
+}
+
+function outagePaths(testID = 'timeline') {
+  return within(screen.getByTestId(testID))
+    .UNSAFE_getAllByType(Path)
+    .filter((path) => path.props.fill === OUTAGE_COLOR);
+}
+
+/** Taps the timeline at (`x`, `y`) of its own box. */
+function tap(x: number, y: number) {
+  fireEvent.press(within(screen.getByTestId('timeline')).UNSAFE_getAllByType(SvgText)[0]!, {
+    nativeEvent: { locationX: x, locationY: y },
   });
 }
+
+/** Where the bar of interval `index` stands, as the page lays it out. */
+function barCentre(index: number, list: readonly ChartData[] = intervals) {
+  const layout = layouts.timelineLayout(WIDTH, layouts.cameraRows(list));
+  const bar = layouts.outageBars(layout, list)[index]!;
+  return { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
+}
+
+const tooltipLines = () =>
+  drawnTexts()
+    .filter((text) => /^(Device|Camera|From|To): /.test(text))
+    .slice(1);
 
 describe('the outage timelines of a camera page', () => {
   beforeEach(() => {
@@ -62,12 +109,12 @@ describe('the outage timelines of a camera page', () => {
     jest.restoreAllMocks();
   });
 
-  it('replace only the device whose records cannot be read, and build each option once', () => {
-    const build = jest.spyOn(options, 'outageChartOption');
+  it('replace only the device whose records cannot be read, and lay each out once', () => {
+    const build = jest.spyOn(layouts, 'outageBars');
     renderWithApp({ HomePage: Devices }, 'HomePage');
     layOut('timeline-NVR 1');
     layOut('timeline-NVR 3');
-    expect(screen.getByLabelText(`${device('NVR 1')}: 2 outages on 1 camera`)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`${device('NVR 1')}: 3 outages on 2 cameras`)).toBeOnTheScreen();
     expect(screen.getByLabelText(`${device('NVR 3')}: No Data`)).toBeOnTheScreen();
     expect(screen.queryByTestId('timeline-NVR 2')).toBeNull();
     expect(screen.getAllByTestId('build-error')).toHaveLength(1);
@@ -79,13 +126,132 @@ describe('the outage timelines of a camera page', () => {
   });
 
   it('keeps an override in a device name from reversing the rest of its label', () => {
-    renderWithApp(
-      { HomePage: () => <FeedMissingGraph device={'\u202Egate'} intervals={[]} testID="timeline" /> },
-      'HomePage',
-    );
-    layOut('timeline');
+    showOne('\u202Egate', []);
     const label = 'Device: \u2068\u202Egate\u2069: No Data';
     expect(screen.getByLabelText(label)).toBeOnTheScreen();
     expect(openDirectionalScopes(label.slice(0, label.lastIndexOf(': No Data')))).toEqual([]);
+  });
+
+  it('draws nothing until its width is known', () => {
+    renderWithApp(
+      { HomePage: () => <FeedMissingGraph device="NVR 1" intervals={intervals} testID="timeline" /> },
+      'HomePage',
+    );
+    expect(within(screen.getByTestId('timeline')).UNSAFE_queryAllByType(SvgText)).toEqual([]);
+  });
+
+  it('draws at once at the width its list gives, and not before the list knows it', () => {
+    const Given = ({ width }: { width: number }) => (
+      <FeedMissingGraph device="NVR 1" intervals={intervals} width={width} testID="timeline" />
+    );
+    renderWithApp({ HomePage: () => <Given width={0} /> }, 'HomePage');
+    expect(within(screen.getByTestId('timeline')).UNSAFE_queryAllByType(SvgText)).toEqual([]);
+    screen.unmount();
+    renderWithApp({ HomePage: () => <Given width={WIDTH} /> }, 'HomePage');
+    expect(drawnTexts()[0]).toBe(device('NVR 1'));
+    tap(barCentre(0).x, barCentre(0).y);
+    expect(tooltipLines()[1]).toBe(`Camera: ${isolate('Door')}`);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'draws the title, the rows, the hours and one red path per camera row in the %s theme',
+    (theme) => {
+      showOne('NVR 1', intervals, theme);
+      const colors = chartColors(new MaterialTheme()[theme]().colors);
+      expect(drawnTexts()).toEqual([
+        device('NVR 1'),
+        'Door',
+        'Till',
+        ...['12 AM', '4 AM', '8 AM', '12 PM', '4 PM', '8 PM', '12 AM'].map((l) => l.replace(' ', NNBSP)),
+      ]);
+      // The title bold in the text colour, the axes' labels in the secondary one.
+      const groups = within(screen.getByTestId('timeline'))
+        .UNSAFE_getAllByType(G)
+        .map((group) => group.props)
+        .filter((props) => props.fontSize !== undefined);
+      expect(groups).toEqual([
+        expect.objectContaining({
+          fontSize: 16,
+          fontWeight: 'bold',
+          fill: colors.text,
+          textAnchor: 'middle',
+        }),
+        expect.objectContaining({ fontSize: 12, fill: colors.secondaryText }),
+      ]);
+      expect(outagePaths().map((path) => path.props.d.match(/Z/g).length)).toEqual([2, 1]);
+      const strokes = within(screen.getByTestId('timeline'))
+        .UNSAFE_getAllByType(Path)
+        .map((path) => path.props.stroke)
+        .filter(Boolean);
+      expect(strokes).toEqual([colors.gridLine, colors.axisLine]);
+    },
+  );
+
+  it('draws backend names as they are, markup and braces included', () => {
+    const camera = '<b>Gate</b> {a|x}';
+    showOne('<img src=x>', [{ ...intervals[0]!, camera }]);
+    expect(drawnTexts().slice(0, 2)).toEqual([device('<img src=x>'), camera]);
+  });
+
+  it('opens the tapped bar tooltip after its own texts, and hides it 3 s after the last tap', () => {
+    showOne('NVR 1', intervals);
+    const drawn = drawnTexts().length;
+    tap(barCentre(2).x, barCentre(2).y);
+    expect(drawnTexts().length).toBe(drawn + 4);
+    expect(tooltipLines()).toEqual([
+      device('NVR 1'),
+      `Camera: ${isolate('Door')}`,
+      `From: 1:00${NNBSP}PM`,
+      `To: 1:30${NNBSP}PM`,
+    ]);
+    const texts = within(screen.getByTestId('timeline')).UNSAFE_getAllByType(SvgText).slice(drawn);
+    expect(texts.map((text) => text.props.fontWeight)).toEqual(['bold', 'bold', 'normal', 'normal']);
+    expect(texts.every((text) => text.props.fill === 'white')).toBe(true);
+    const box = within(screen.getByTestId('timeline')).UNSAFE_getByType(Rect);
+    expect(box.props).toMatchObject({ width: 200, height: 120, fill: TOOLTIP_BACKGROUND });
+
+    // Another bar: its own lines, and the wait starts again.
+    act(() => jest.advanceTimersByTime(2000));
+    tap(barCentre(1).x, barCentre(1).y);
+    expect(tooltipLines().slice(1)).toEqual([
+      `Camera: ${isolate('Till')}`,
+      `From: 11:00${NNBSP}PM`,
+      `To: 1:00${NNBSP}AM`,
+    ]);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(tooltipLines()).toHaveLength(4);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(tooltipLines()).toEqual([]);
+    expect(drawnTexts().length).toBe(drawn);
+  });
+
+  it('closes the tooltip at a tap beside the bars and opens none there', () => {
+    showOne('NVR 1', intervals);
+    tap(barCentre(0).x, barCentre(0).y);
+    expect(tooltipLines()[1]).toBe(`Camera: ${isolate('Door')}`);
+    tap(5, 5);
+    expect(tooltipLines()).toEqual([]);
+    tap(5, 5);
+    expect(tooltipLines()).toEqual([]);
+  });
+
+  it('cuts a tooltip line too long for its box with "..."', () => {
+    const camera = 'A camera with a name far too long for the box';
+    const list = [{ ...intervals[0]!, camera }];
+    showOne('NVR 1', list);
+    tap(barCentre(0, list).x, barCentre(0, list).y);
+    const [, cameraLine] = tooltipLines();
+    expect(cameraLine).toMatch(/^Camera: \u2068A camera with .*\.\.\.$/);
+    expect(`Camera: ${isolate(camera)}`.startsWith(cameraLine!.slice(0, -3))).toBe(true);
+  });
+
+  it('shows a device without outages with both axes, the "No Data" note and no bar', () => {
+    showOne('NVR 3', []);
+    const texts = drawnTexts();
+    expect(texts[0]).toBe(device('NVR 3'));
+    expect(texts).toEqual(expect.arrayContaining([`12${NNBSP}PM`, `8${NNBSP}PM`, 'No Data']));
+    expect(outagePaths()).toEqual([]);
+    tap(WIDTH / 2, 150);
+    expect(tooltipLines()).toEqual([]);
   });
 });

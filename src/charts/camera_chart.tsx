@@ -1,7 +1,60 @@
-import { useMemo } from 'react';
+// A device's outage timeline, drawn as one plain SVG: the title, the camera and hour labels, the
+// seven hour lines, the axis and one path of red bars per camera row. A tap finds the bar under it
+// and opens its tooltip, drawn in the same SVG; it hides again a while after the last tap, or at a
+// tap beside the bars. The backend's names are drawn as SVG text, never read as markup.
+import { memo, useEffect, useMemo, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { UnreadableDeviceRecords, type ChartData, type DeviceIntervals } from './camera_chart_data';
-import { deviceLine, outageChartOption } from './camera_chart_options';
-import { ChartView } from './chart_view';
+import {
+  NO_OUTAGE_ANCHOR,
+  OUTAGE_COLOR,
+  TOOLTIP_BACKGROUND,
+  TOOLTIP_CONTENT_WIDTH,
+  TOOLTIP_CORNER,
+  TOOLTIP_HEIGHT,
+  TOOLTIP_PADDING,
+  TOOLTIP_TEXT,
+  TOOLTIP_WIDTH,
+  describeOutages,
+  deviceLine,
+  hourAxisLabel,
+  outageTooltipLines,
+} from './camera_chart_texts';
+import {
+  AXIS_FONT_SIZE,
+  AXIS_LABEL_GAP,
+  HOUR_TICKS,
+  TIMELINE_HEIGHT,
+  TITLE_FONT_SIZE,
+  TITLE_TOP,
+  TOOLTIP_FONT_SIZE,
+  TOOLTIP_LINE_HEIGHT,
+  TOOLTIP_LINES,
+  barAt,
+  baselineIn,
+  cameraRows,
+  fitText,
+  gridPath,
+  hourX,
+  outageBars,
+  rowCentreY,
+  rowPaths,
+  rowTickPath,
+  timelineLayout,
+  tooltipPlace,
+  type OutageBar,
+  type TimelineLayout,
+} from './camera_timeline_layout';
+import type { ChartColors } from './chart_colors';
+import { TOOLTIP_HIDE_AFTER_MS } from './chart_common';
+import { NO_DATA_ICON_SIZE, NO_DATA_TEXT, TRENDING_UP_PATH } from './no_data';
 import { useChartColors } from './use_chart_colors';
 
 export {
@@ -16,37 +69,253 @@ interface FeedMissingGraphProps {
   readonly device: string;
   /**
    * The device's intervals as `decodeDeviceIntervals` read them; keep the same list while the answer
-   * stays (the option is memoised on it). Unreadable records make this view throw, so that the
+   * stays (the drawing is memoised on it). Unreadable records make this view throw, so that the
    * error boundary around the item replaces this device alone.
    */
   readonly intervals: DeviceIntervals;
+  /**
+   * The timeline's width where its caller knows it (a list of timelines measures itself once); 0
+   * while it is not known yet. Without it, the timeline measures its own box.
+   */
+  readonly width?: number;
   readonly testID?: string;
 }
 
 /** The outage timeline of one device: a row per camera, the hours of the day across. */
-export function FeedMissingGraph({ device, intervals, testID }: FeedMissingGraphProps) {
+export function FeedMissingGraph({ device, intervals, width, testID }: FeedMissingGraphProps) {
   if (intervals instanceof UnreadableDeviceRecords) throw intervals;
-  return <OutageTimeline device={device} intervals={intervals} testID={testID} />;
+  return <OutageTimeline device={device} intervals={intervals} givenWidth={width} testID={testID} />;
+}
+
+/** The bar tapped last, and where the tap was. */
+interface OpenTooltip {
+  readonly index: number;
+  readonly x: number;
+  readonly y: number;
 }
 
 function OutageTimeline({
   device,
   intervals,
+  givenWidth,
   testID,
 }: {
   readonly device: string;
   readonly intervals: readonly ChartData[];
+  readonly givenWidth: number | undefined;
   readonly testID?: string;
 }) {
   const colors = useChartColors();
-  const option = useMemo(() => outageChartOption({ device, intervals }, colors), [device, intervals, colors]);
+  // The last width the box was laid out at. A width of 0 is not kept: the box is hidden (a screen
+  // pushed over the page lays it out at 0 on the web), and the timeline stays as it was.
+  const [ownWidth, setOwnWidth] = useState(0);
+  const width = givenWidth ?? ownWidth;
+  const [tooltip, setTooltip] = useState<OpenTooltip | null>(null);
+  const rows = useMemo(() => cameraRows(intervals), [intervals]);
+  const layout = useMemo(() => (width > 0 ? timelineLayout(width, rows) : null), [width, rows]);
+  const bars = useMemo(() => (layout ? outageBars(layout, intervals) : []), [layout, intervals]);
   const description = useMemo(() => describeOutages(device, intervals), [device, intervals]);
-  return <ChartView option={option} accessibilityLabel={description} testID={testID} />;
+
+  useEffect(() => {
+    if (!tooltip) return;
+    const timer = setTimeout(() => setTooltip(null), TOOLTIP_HIDE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [tooltip]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = Math.floor(event.nativeEvent.layout.width);
+    if (laidOut > 0) setOwnWidth(laidOut);
+  };
+  const onTap = (event: GestureResponderEvent) => {
+    const { x, y } = tapPoint(event);
+    const index = barAt(bars, x, y);
+    setTooltip(index === null ? null : { index, x, y });
+  };
+  const tapped = tooltip ? intervals[tooltip.index] : undefined;
+
+  return (
+    <View
+      style={styles.box}
+      onLayout={givenWidth === undefined ? onLayout : undefined}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={description}
+      testID={testID}
+    >
+      <Pressable style={styles.fill} onPress={onTap} accessible={false} focusable={false}>
+        {layout ? (
+          <Svg width={layout.width} height={layout.height}>
+            <TimelineDrawing layout={layout} device={device} bars={bars} colors={colors} />
+            {tooltip && tapped ? (
+              <TooltipBox layout={layout} at={tooltip} lines={outageTooltipLines(device, tapped)} />
+            ) : null}
+          </Svg>
+        ) : null}
+      </Pressable>
+    </View>
+  );
 }
 
-function describeOutages(device: string, intervals: readonly ChartData[]): string {
-  if (intervals.length === 0) return `${deviceLine(device)}: No Data`;
-  const cameras = new Set(intervals.map((interval) => interval.camera)).size;
-  const outages = intervals.length === 1 ? '1 outage' : `${intervals.length} outages`;
-  return `${deviceLine(device)}: ${outages} on ${cameras === 1 ? '1 camera' : `${cameras} cameras`}`;
+/**
+ * Where a tap was, in the timeline's own box. A press on the web is a click, whose event carries
+ * its place in the window rather than in the box.
+ */
+function tapPoint(event: GestureResponderEvent): { x: number; y: number } {
+  const { locationX, locationY } = event.nativeEvent as Partial<GestureResponderEvent['nativeEvent']>;
+  if (typeof locationX === 'number' && typeof locationY === 'number') return { x: locationX, y: locationY };
+  const click = event.nativeEvent as unknown as { clientX: number; clientY: number };
+  const box = (event.currentTarget as unknown as Element).getBoundingClientRect();
+  return { x: click.clientX - box.left, y: click.clientY - box.top };
 }
+
+/** Everything but the tooltip: drawn again only when the size, the data or the theme change. */
+const TimelineDrawing = memo(function TimelineDrawing({
+  layout,
+  device,
+  bars,
+  colors,
+}: {
+  readonly layout: TimelineLayout;
+  readonly device: string;
+  readonly bars: readonly OutageBar[];
+  readonly colors: ChartColors;
+}) {
+  const { plot } = layout;
+  const hourLabelBaseline = baselineIn(plot.bottom + AXIS_LABEL_GAP, AXIS_FONT_SIZE, AXIS_FONT_SIZE);
+  const axisX = Math.round(plot.left) + 0.5;
+  // The texts of a kind share a group that gives them their face, size, colour and anchor: each
+  // text carries only its place, which keeps the elements to make as a timeline comes into view
+  // light.
+  return (
+    <G>
+      <G
+        fontFamily={FONT}
+        fontSize={TITLE_FONT_SIZE}
+        fontWeight="bold"
+        fill={colors.text}
+        textAnchor="middle"
+      >
+        <SvgText x={layout.width / 2} y={baselineIn(TITLE_TOP, TITLE_FONT_SIZE, TITLE_FONT_SIZE)}>
+          {deviceLine(device)}
+        </SvgText>
+      </G>
+      <G fontFamily={FONT} fontSize={AXIS_FONT_SIZE} fill={colors.secondaryText}>
+        <G textAnchor="end">
+          {layout.rowLabels.map((label, row) => (
+            <SvgText
+              key={`row-${row}`}
+              x={plot.left - AXIS_LABEL_GAP}
+              y={baselineIn(rowCentreY(layout, row) - AXIS_FONT_SIZE / 2, AXIS_FONT_SIZE, AXIS_FONT_SIZE)}
+            >
+              {label}
+            </SvgText>
+          ))}
+        </G>
+        <G textAnchor="middle">
+          {HOUR_TICKS.map((hours) => (
+            <SvgText key={`hour-${hours}`} x={hourX(layout, hours)} y={hourLabelBaseline}>
+              {hourAxisLabel(hours)}
+            </SvgText>
+          ))}
+        </G>
+      </G>
+      <Path d={gridPath(layout)} stroke={colors.gridLine} strokeWidth={1} fill="none" />
+      <Path d={rowTickPath(layout)} stroke={colors.axisLine} strokeWidth={1} fill="none" />
+      <Line x1={axisX} y1={plot.top} x2={axisX} y2={plot.bottom} stroke={colors.axisLine} strokeWidth={1} />
+      {rowPaths(bars).map((d, row) => (
+        <Path key={`bars-${row}`} d={d} fill={OUTAGE_COLOR} />
+      ))}
+      {bars.length === 0 ? <NoOutages layout={layout} colors={colors} /> : null}
+    </G>
+  );
+});
+
+/** The "No Data" note, its icon above it, centred on row 0 at hour 13. */
+function NoOutages({ layout, colors }: { readonly layout: TimelineLayout; readonly colors: ChartColors }) {
+  const x = hourX(layout, NO_OUTAGE_ANCHOR.hours);
+  const y = rowCentreY(layout, NO_OUTAGE_ANCHOR.row);
+  const scale = NO_DATA_ICON_SIZE / 24;
+  return (
+    <G>
+      <Path
+        d={TRENDING_UP_PATH}
+        fill={colors.text}
+        transform={`translate(${x - NO_DATA_ICON_SIZE / 2} ${y - NO_DATA_ICON_SIZE}) scale(${scale})`}
+      />
+      <SvgText
+        fontFamily={FONT}
+        x={x}
+        y={baselineIn(y + 4, TOOLTIP_LINE_HEIGHT, TOOLTIP_FONT_SIZE)}
+        fill={colors.text}
+        fontSize={TOOLTIP_FONT_SIZE}
+        textAnchor="middle"
+      >
+        {NO_DATA_TEXT}
+      </SvgText>
+    </G>
+  );
+}
+
+/**
+ * The tooltip: a 200 × 120 box, black at 70 %, near the tap; the device and camera lines bold,
+ * a divider between them, a gap, then the two times. A line too long for the box is cut with "...".
+ */
+function TooltipBox({
+  layout,
+  at,
+  lines,
+}: {
+  readonly layout: TimelineLayout;
+  readonly at: OpenTooltip;
+  readonly lines: readonly [string, string, string, string];
+}) {
+  const box = tooltipPlace(layout, at.x, at.y, TOOLTIP_WIDTH, TOOLTIP_HEIGHT);
+  const left = box.x + TOOLTIP_PADDING.horizontal;
+  const top = box.y + TOOLTIP_PADDING.vertical;
+  const [device, camera, from, to] = lines;
+  const line = (text: string, lineTop: number, bold: boolean) => (
+    <SvgText
+      fontFamily={FONT}
+      x={left}
+      y={baselineIn(top + lineTop, TOOLTIP_LINE_HEIGHT, TOOLTIP_FONT_SIZE)}
+      fill={TOOLTIP_TEXT}
+      fontSize={TOOLTIP_FONT_SIZE}
+      fontWeight={bold ? 'bold' : 'normal'}
+    >
+      {fitText(text, TOOLTIP_CONTENT_WIDTH, TOOLTIP_FONT_SIZE, bold)}
+    </SvgText>
+  );
+  const dividerY = Math.round(top + TOOLTIP_LINES.divider) + 0.5;
+  return (
+    <G>
+      <Rect
+        x={box.x}
+        y={box.y}
+        width={TOOLTIP_WIDTH}
+        height={TOOLTIP_HEIGHT}
+        rx={TOOLTIP_CORNER}
+        fill={TOOLTIP_BACKGROUND}
+      />
+      {line(device, TOOLTIP_LINES.device, true)}
+      <Line
+        x1={left}
+        y1={dividerY}
+        x2={left + TOOLTIP_CONTENT_WIDTH}
+        y2={dividerY}
+        stroke={TOOLTIP_TEXT}
+        strokeWidth={1}
+      />
+      {line(camera, TOOLTIP_LINES.camera, true)}
+      {line(from, TOOLTIP_LINES.from, false)}
+      {line(to, TOOLTIP_LINES.to, false)}
+    </G>
+  );
+}
+
+// The charts' face: the platform's sans-serif (Roboto on Android).
+const FONT = 'sans-serif';
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', height: TIMELINE_HEIGHT, overflow: 'hidden' },
+  fill: { flex: 1 },
+});

@@ -1,9 +1,9 @@
-// The chart views for the report screens: each loads the chart module on first use and holds the
-// chart's place meanwhile, so the rest of the screen shows at once. Screens import the charts from
-// here, never from the chart modules themselves (see report_charts).
+// The chart views drawn with the charting library: each loads the chart module on first use and
+// holds the chart's place meanwhile, so the rest of the screen shows at once. Screens import these
+// charts from here, never from the chart modules themselves (see report_charts). The camera
+// timelines are drawn without the library (camera_chart) and are imported directly.
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { FeedMissingGraph as OutageTimelineView } from './camera_chart';
 import type { CustomerBarChart as BarChartView } from './customer_age_group';
 import type { CustomerPieChart as PieChartView } from './pie_chart';
 
@@ -11,9 +11,6 @@ export type { SeriesRecord } from './customer_age_group_options';
 
 const LazyPieChart = lazy(() => import('./report_charts').then((m) => ({ default: m.CustomerPieChart })));
 const LazyBarChart = lazy(() => import('./report_charts').then((m) => ({ default: m.CustomerBarChart })));
-const LazyOutageTimeline = lazy(() =>
-  import('./report_charts').then((m) => ({ default: m.FeedMissingGraph })),
-);
 
 /**
  * Fetches and evaluates the chart code ahead of the first chart: a chart screen asks for it as its
@@ -43,18 +40,6 @@ export function CustomerBarChart(props: ComponentProps<typeof BarChartView>) {
   return (
     <Suspense fallback={<ChartPlace />}>
       <LazyBarChart {...props} />
-    </Suspense>
-  );
-}
-
-/**
- * One device's outage timeline (camera_chart), loaded on demand. It throws for a device whose
- * records could not be read: put it inside an error boundary.
- */
-export function FeedMissingGraph(props: ComponentProps<typeof OutageTimelineView>) {
-  return (
-    <Suspense fallback={<ChartPlace />}>
-      <LazyOutageTimeline {...props} />
     </Suspense>
   );
 }

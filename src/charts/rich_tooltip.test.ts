@@ -1,11 +1,7 @@
-// The library's own rich-text tooltip, given the outage tooltip's option: its box, lines and
-// border as the option builds them, not the library's fixed text style.
+// The library's own rich-text tooltip, given a tooltip option with its own box, text style and rich
+// styles: its box, lines and border as the option builds them, not the library's fixed text style.
 import Model from 'echarts/lib/model/Model.js';
 import TooltipRichContent from 'echarts/lib/component/tooltip/TooltipRichContent.js';
-import { MaterialTheme } from '../configs/theme';
-import { parseReceivedDateTime } from '../utils/date_time';
-import { outageChartOption, outageTooltipText, TOOLTIP_HEIGHT, TOOLTIP_WIDTH } from './camera_chart_options';
-import { chartColors } from './chart_colors';
 import { honourTooltipTextStyle } from './rich_tooltip';
 
 interface DrawnText {
@@ -13,13 +9,37 @@ interface DrawnText {
   getBoundingRect(): { width: number; height: number };
 }
 
-const colors = chartColors(new MaterialTheme().dark().colors);
-const at = (text: string) => parseReceivedDateTime(text)!;
-const interval = { camera: 'Gate 2', start: at('2024-05-06T10:15:00'), end: at('2024-05-06T11:45:00') };
+const TOOLTIP_WIDTH = 200;
+const TOOLTIP_HEIGHT = 120;
+const PADDING = { vertical: 8, horizontal: 12 };
 
-/** The text element the library makes for the tooltip of `interval`. */
+/** A rich-text tooltip of a fixed 200 × 120 box, bold white by default, with a divider and a time style. */
+const tooltip = {
+  trigger: 'item',
+  renderMode: 'richText',
+  backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  borderWidth: 0,
+  padding: [PADDING.vertical, PADDING.horizontal],
+  textStyle: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 14,
+    lineHeight: 20,
+    align: 'left',
+    width: TOOLTIP_WIDTH - 2 * PADDING.horizontal,
+    height: TOOLTIP_HEIGHT - 2 * PADDING.vertical,
+    overflow: 'truncate',
+    rich: {
+      divider: { width: TOOLTIP_WIDTH - 2 * PADDING.horizontal, height: 1, backgroundColor: 'white' },
+      gap: { height: 4, lineHeight: 4, fontSize: 1 },
+      time: { color: 'white', fontWeight: 'normal', fontSize: 14, lineHeight: 20 },
+    },
+  },
+};
+const text = ['Device: Entrance NVR', '{divider| }', 'Camera: Gate 2', '{gap| }', '{time|From: 10:15 AM}'];
+
+/** The text element the library makes for the tooltip. */
 function drawnTooltip(): DrawnText {
-  const { tooltip } = outageChartOption({ device: 'Entrance NVR', intervals: [interval] }, colors);
   const added: DrawnText[] = [];
   const zr = {
     add: (el: DrawnText) => added.push(el),
@@ -32,11 +52,11 @@ function drawnTooltip(): DrawnText {
   };
   const content = new Content({ getZr: () => zr, getWidth: () => 400, getHeight: () => 300 });
   const markup = { richTextStyles: {} };
-  content.setContent(outageTooltipText('Entrance NVR', interval), markup, new Model(tooltip), '#F44336');
+  content.setContent(text.join('\n'), markup, new Model(tooltip), '#F44336');
   return added[0]!;
 }
 
-describe('the outage tooltip as the library draws it', () => {
+describe('a rich-text tooltip as the library draws it', () => {
   beforeAll(() => honourTooltipTextStyle());
 
   it('is a 200 × 120 box without a coloured border, bold by default, with the divider and time styles', () => {

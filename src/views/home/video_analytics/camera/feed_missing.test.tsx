@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import * as outageOptions from '../../../../charts/camera_chart_options';
+import * as timelineLayouts from '../../../../charts/camera_timeline_layout';
 import { UnreadableDeviceRecords } from '../../../../charts/camera_chart_data';
 import { recordedCrashReports } from '../../../../platform/crash';
 import { setClockAt } from '../../../../test/clock';
@@ -259,7 +259,7 @@ describe('the camera health screen', () => {
   });
 
   it('builds each timeline once per answer, not again while a reload runs', async () => {
-    const build = jest.spyOn(outageOptions, 'outageChartOption');
+    const build = jest.spyOn(timelineLayouts, 'cameraRows');
     const backend = await open(ok({ Entrance: entrance, 'Stock room': stockRoom }));
     expect(build).toHaveBeenCalledTimes(2);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

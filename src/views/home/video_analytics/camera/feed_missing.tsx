@@ -1,6 +1,7 @@
-import { memo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { FeedMissingGraph } from '../../../../charts/lazy_charts';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+// Drawn without the charting library, so this page never loads its chunk.
+import { FeedMissingGraph } from '../../../../charts/camera_chart';
 import { cameraUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
 import { useBranchReport, type BranchReportDefinition } from '../../../../reports/use_branch_report';
@@ -89,6 +90,7 @@ export function FeedMissingScreen({ type }: { readonly type: FeedFaultType }) {
 // Every timeline stands in a box of the chart's height, drawn or not: the list knows each item's
 // place without measuring it, so a long list scrolls to any device at once.
 const ITEM_HEIGHT = 300;
+const ITEM_MARGIN_RIGHT = 20;
 
 function DeviceTimelines({
   answer,
@@ -100,11 +102,25 @@ function DeviceTimelines({
   readonly onRefresh: () => Promise<void>;
 }) {
   const refreshControl = useRefreshControl(onRefresh);
+  // The timelines' width, measured once on the list rather than by each timeline as it comes into
+  // view: a timeline is drawn at its first render. A width of 0 (a page hidden under a pushed
+  // screen) is not kept.
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = Math.floor(event.nativeEvent.layout.width) - ITEM_MARGIN_RIGHT;
+    if (laidOut > 0) setWidth(laidOut);
+  };
+  const renderTimeline: ListRenderItem<DeviceTimeline> = useCallback(
+    ({ item }) => <TimelineItem timeline={item} width={width} />,
+    [width],
+  );
   return (
     <FlatList
       data={devices}
       keyExtractor={(item, index) => `${answer}:${index}:${item.device}`}
       renderItem={renderTimeline}
+      extraData={width}
+      onLayout={onLayout}
       getItemLayout={itemLayout}
       ListEmptyComponent={NoData}
       refreshControl={refreshControl}
@@ -134,15 +150,24 @@ function NoData() {
   return <EmptyNote text="No data available" />;
 }
 
-const renderTimeline: ListRenderItem<DeviceTimeline> = ({ item }) => <TimelineItem timeline={item} />;
-
 // A device whose records cannot be read fails alone: the framework-error hook hears of it, the
 // other devices are drawn.
-const TimelineItem = memo(function TimelineItem({ timeline }: { readonly timeline: DeviceTimeline }) {
+const TimelineItem = memo(function TimelineItem({
+  timeline,
+  width,
+}: {
+  readonly timeline: DeviceTimeline;
+  readonly width: number;
+}) {
   return (
     <View style={styles.item} testID="camera-timeline">
       <Contained>
-        <FeedMissingGraph device={timeline.device} intervals={timeline.intervals} testID="camera-chart" />
+        <FeedMissingGraph
+          device={timeline.device}
+          intervals={timeline.intervals}
+          width={width}
+          testID="camera-chart"
+        />
       </Contained>
     </View>
   );
@@ -151,5 +176,5 @@ const TimelineItem = memo(function TimelineItem({ timeline }: { readonly timelin
 const styles = StyleSheet.create({
   page: { flex: 1 },
   emptyContent: { flexGrow: 1 },
-  item: { height: ITEM_HEIGHT, marginRight: 20 },
+  item: { height: ITEM_HEIGHT, marginRight: ITEM_MARGIN_RIGHT },
 });

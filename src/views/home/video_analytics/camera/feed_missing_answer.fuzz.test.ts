@@ -1,7 +1,14 @@
 import fc from 'fast-check';
 import { UnreadableDeviceRecords } from '../../../../charts/camera_chart_data';
-import { outageChartOption, outageTooltipLines } from '../../../../charts/camera_chart_options';
-import { colors } from '../../../../test/chart_checks';
+import { describeOutages, hourAxisLabel, outageTooltipLines } from '../../../../charts/camera_chart_texts';
+import {
+  HOUR_TICKS,
+  barAt,
+  cameraRows,
+  outageBars,
+  rowPaths,
+  timelineLayout,
+} from '../../../../charts/camera_timeline_layout';
 import { RUNS, anyAnswer, decodedOrNull, mutatedAnswer } from '../../../../test/fuzz';
 import { keepMemberOrder } from './member_order';
 import {
@@ -43,21 +50,25 @@ function decodeAndBuild(body: unknown): void {
     expect(typeof device).toBe('string');
     // Records that cannot be read make only their device's timeline fail, when it is drawn.
     if (intervals instanceof UnreadableDeviceRecords) continue;
-    const option = outageChartOption({ device, intervals }, colors);
-    const rows = option.yAxis.data;
-    for (const [row = -1, ...hours] of option.series[0]!.data) {
-      expect(Number.isInteger(row) && row >= 0 && row < rows.length).toBe(true);
-      expect(hours).toHaveLength(2);
-      for (const value of hours) expect(value >= 0 && value < 24).toBe(true);
+    const layout = timelineLayout(360, cameraRows(intervals));
+    const { plot } = layout;
+    const bars = outageBars(layout, intervals);
+    expect(bars).toHaveLength(intervals.length);
+    for (const bar of bars) {
+      expect(Number.isInteger(bar.row) && bar.row >= 0 && bar.row < layout.rowLabels.length).toBe(true);
+      expect(bar.x >= plot.left && bar.x + bar.width <= plot.right + 1e-9).toBe(true);
+      expect(bar.y >= plot.top && bar.y + bar.height <= plot.bottom).toBe(true);
+      // A tap at a bar's centre opens a bar there (the one on top where bars overlap).
+      const hit = barAt(bars, bar.x + bar.width / 2, bar.y + bar.height / 2);
+      expect(hit !== null && hit >= 0 && hit < intervals.length).toBe(true);
     }
-    intervals.forEach((interval, dataIndex) => {
+    expect(rowPaths(bars).every((d) => !/NaN|Infinity/.test(d))).toBe(true);
+    for (const interval of intervals) {
       expect(outageTooltipLines(device, interval).every((line) => typeof line === 'string')).toBe(true);
-      expect(typeof option.tooltip.formatter({ dataIndex })).toBe('string');
-    });
-    expect(option.tooltip.formatter({ dataIndex: intervals.length })).toBe('');
-    for (const name of rows) expect(typeof option.yAxis.axisLabel.formatter(name)).toBe('string');
-    for (let hours = 0; hours <= 24; hours += 4)
-      expect(typeof option.xAxis.axisLabel.formatter(hours)).toBe('string');
+    }
+    expect(typeof describeOutages(device, intervals)).toBe('string');
+    for (const label of layout.rowLabels) expect(typeof label).toBe('string');
+    for (const hours of HOUR_TICKS) expect(typeof hourAxisLabel(hours)).toBe('string');
   }
 }
 

@@ -28,6 +28,7 @@ import {
   htmlText,
   jsHeapMb,
   longestTask,
+  longestTaskAfterAnswer,
   median,
   openSignedInHome,
   pressToFirst,
@@ -62,6 +63,8 @@ function manyRows(count: number): DemoAttendance[] {
 interface Run {
   readonly firstRowMs: number;
   readonly longestTaskMs: number;
+  /** The longest task that ended after the answer came. */
+  readonly afterAnswerTaskMs: number;
   readonly heapMb: number;
   readonly longestFrameMs: number;
   readonly slowFrames: number;
@@ -110,6 +113,7 @@ async function runOnce(
   const first = await pressToFirst(page, ATTENDANCE_PATH);
   await page.waitForTimeout(SETTLE_MS);
   const longestTaskMs = await longestTask(page);
+  const afterAnswerTaskMs = await longestTaskAfterAnswer(page, ATTENDANCE_PATH);
   const heapMb = await jsHeapMb(page);
   const scroll = await wheelAndWatchFrames(page, 'attendance-table', WHEEL_STEPS, WHEEL_STEP_PX);
   const rowsInPage = await page.getByTestId('attendance-row').count();
@@ -123,6 +127,7 @@ async function runOnce(
   return {
     firstRowMs: first.firstMs,
     longestTaskMs,
+    afterAnswerTaskMs,
     heapMb,
     ...scroll,
     rowsInPage,
@@ -187,6 +192,7 @@ async function bench(runs: number) {
     ['answer (KB)', SIZES.map((count) => Buffer.byteLength(bodies.get(count)!) / 1024)],
     ['press to first row (ms)', of((r) => r.firstRowMs)],
     [`longest task, press to ${SETTLE_MS} ms after (ms)`, of((r) => r.longestTaskMs)],
+    ['  of them after the answer came (ms)', of((r) => r.afterAnswerTaskMs)],
     ['JS heap with the table open (MB)', of((r) => r.heapMb).map((mb) => mb.toFixed(1))],
     [`scrolled ${WHEEL_STEPS} × ${WHEEL_STEP_PX} px: longest frame (ms)`, of((r) => r.longestFrameMs)],
     ['  floor, plain rows: longest frame (ms)', of((r) => r.floorLongestFrameMs)],

@@ -33,6 +33,7 @@ import {
   htmlText,
   jsHeapMb,
   longestTask,
+  longestTaskAfterAnswer,
   median,
   openSignedInHome,
   pressToFirst,
@@ -53,6 +54,8 @@ const SETTLE_MS = 1000;
 interface Run {
   readonly firstRowMs: number;
   readonly longestTaskMs: number;
+  /** The longest task that ended after the answer came. */
+  readonly afterAnswerTaskMs: number;
   readonly heapMb: number;
   readonly longestFrameMs: number;
   readonly slowFrames: number;
@@ -99,6 +102,7 @@ async function runOnce(
   const first = await pressToFirst(page, '/notifications?');
   await page.waitForTimeout(SETTLE_MS);
   const longestTaskMs = await longestTask(page);
+  const afterAnswerTaskMs = await longestTaskAfterAnswer(page, '/notifications?');
   const heapMb = await jsHeapMb(page);
   const scroll = await wheelAndWatchFrames(page, 'notifications-list', WHEEL_STEPS, WHEEL_STEP_PX);
   const rowsInPage = await page.getByTestId('notification-row').count();
@@ -112,6 +116,7 @@ async function runOnce(
   return {
     firstRowMs: first.firstMs,
     longestTaskMs,
+    afterAnswerTaskMs,
     heapMb,
     ...scroll,
     rowsInPage,
@@ -179,6 +184,7 @@ async function bench(runs: number) {
     ['answer (KB)', SIZES.map((count) => Buffer.byteLength(bodies.get(count)!) / 1024)],
     ['press to first row (ms)', of((r) => r.firstRowMs)],
     [`longest task, press to ${SETTLE_MS} ms after (ms)`, of((r) => r.longestTaskMs)],
+    ['  of them after the answer came (ms)', of((r) => r.afterAnswerTaskMs)],
     ['JS heap with the list open (MB)', of((r) => r.heapMb).map((mb) => mb.toFixed(1))],
     [`scrolled ${WHEEL_STEPS} × ${WHEEL_STEP_PX} px: longest frame (ms)`, of((r) => r.longestFrameMs)],
     ['  floor, plain rows: longest frame (ms)', of((r) => r.floorLongestFrameMs)],

@@ -99,10 +99,14 @@ export async function openSignedInHome(
   await context.addInitScript((stored: string) => {
     localStorage.setItem('kestro.web-token', stored);
     localStorage.setItem('has_user', 'login');
-    const seen = window as { __longest?: number };
+    const seen = window as { __longest?: number; __tasks?: [number, number][] };
     seen.__longest = 0;
+    seen.__tasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.__longest = Math.max(seen.__longest ?? 0, entry.duration);
+      for (const entry of list.getEntries()) {
+        seen.__longest = Math.max(seen.__longest ?? 0, entry.duration);
+        seen.__tasks?.push([entry.startTime, entry.duration]);
+      }
     }).observe({ type: 'longtask', buffered: false });
   }, token);
   const page = await context.newPage();
@@ -266,4 +270,24 @@ export function printBySize(
     (typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(0) : '–') : value).padStart(10);
   console.log(`  ${''.padEnd(width)}${sizes.map((size) => cell(size.toLocaleString('en-US'))).join('')}`);
   for (const [label, values] of rows) console.log(`  ${label.padEnd(width)}${values.map(cell).join('')}`);
+}
+
+/**
+ * The longest blocking task that ended after the answer of the request whose address contains
+ * `request` had come: the part of a screen's work that grows with its answer (reading, drawing),
+ * without the opening of the screen before it, which is the same for any answer. In ms; 0 for none.
+ */
+export function longestTaskAfterAnswer(page: Page, request: string): Promise<number> {
+  return page.evaluate((part) => {
+    const seen = window as { __tasks?: [number, number][] };
+    const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes(part)) as
+      PerformanceResourceTiming | undefined;
+    if (!answer) return NaN;
+    return Math.max(
+      0,
+      ...(seen.__tasks ?? [])
+        .filter(([start, duration]) => start + duration > answer.responseEnd)
+        .map(([, duration]) => duration),
+    );
+  }, request);
 }

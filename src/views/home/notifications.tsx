@@ -118,13 +118,8 @@ function NotificationList({
   const theme = useAppTheme();
   const look = useMemo(() => rowLook(theme), [theme]);
   const cell = useMemo(() => dividedCell(theme.colors.outlineVariant), [theme.colors.outlineVariant]);
-  // A row whose time cannot be read fails alone: the framework-error hook hears of it, the others are drawn.
   const renderRow = useCallback<ListRenderItem<unknown>>(
-    ({ item }) => (
-      <Contained>
-        <NotificationItem entry={item} look={look} />
-      </Contained>
-    ),
+    ({ item }) => <NotificationRow entry={item} look={look} />,
     [look],
   );
   return (
@@ -134,10 +129,11 @@ function NotificationList({
       renderItem={renderRow}
       CellRendererComponent={cell}
       refreshControl={refreshControl}
-      // A screenful at first; then a few rows at a time, up to two screens above and below, so that
-      // no frame lays out more than a few new rows.
+      // A screenful at first; then a few rows at a time, often, up to two screens above and below:
+      // no task lays out more than a few new rows, and a fast scroll is still filled quickly.
       initialNumToRender={12}
-      maxToRenderPerBatch={3}
+      maxToRenderPerBatch={5}
+      updateCellsBatchingPeriod={16}
       windowSize={5}
       alwaysBounceVertical
       style={styles.page}
@@ -148,14 +144,23 @@ function NotificationList({
 
 const rowKey = (_entry: unknown, index: number) => String(index);
 
-// The rows draw plain texts in styles made once per theme: thousands of them are drawn while scrolling.
-const NotificationItem = memo(function NotificationItem({
-  entry,
-  look,
-}: {
+interface RowProps {
   readonly entry: unknown;
   readonly look: RowLook;
-}) {
+}
+
+// A row whose time cannot be read fails alone: the framework-error hook hears of it, the others
+// are drawn. Memoised with its boundary, so that the list's updates while it scrolls stop here.
+const NotificationRow = memo(function NotificationRow({ entry, look }: RowProps) {
+  return (
+    <Contained>
+      <NotificationItem entry={entry} look={look} />
+    </Contained>
+  );
+});
+
+// The rows draw plain texts in styles made once per theme: thousands of them are drawn while scrolling.
+function NotificationItem({ entry, look }: RowProps) {
   const row = notificationRow(entry);
   const time = notificationTime(row.timestamp);
   return (
@@ -169,7 +174,7 @@ const NotificationItem = memo(function NotificationItem({
       </PlainText>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

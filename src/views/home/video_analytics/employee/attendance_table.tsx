@@ -114,10 +114,11 @@ export function AttendanceTable({ rows, onRefresh }: AttendanceTableProps) {
       ListHeaderComponent={rows.length > 0 ? Header : undefined}
       ListEmptyComponent={NoData}
       refreshControl={refreshControl}
-      // A screenful at first; then a few rows at a time, up to two screens above and below, so that
-      // no frame lays out more than a few new rows.
+      // A screenful at first; then a few rows at a time, often, up to two screens above and below:
+      // no task lays out more than a few new rows, and a fast scroll is still filled quickly.
       initialNumToRender={20}
-      maxToRenderPerBatch={4}
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={16}
       windowSize={5}
       alwaysBounceVertical
       style={styles.list}

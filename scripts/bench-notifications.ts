@@ -1,16 +1,27 @@
-// Alert-list benchmark: the notifications screen with 20 and with 10,000 alerts, on the web build in
-// Chromium with the CPU throttled (4× by default, a mid-range phone). It times, from the tap on the
-// home page's bell, the first row drawn, and then, for 10,000 alerts, scrolls the list a long way
-// with the mouse wheel and reports the longest frame and the frames slower than 50 ms meanwhile.
-//   npm run bench:notifications [-- runs]      BENCH_CPU_RATE=1 for an unthrottled CPU
-// The app talks to a server of the benchmark's own, which answers "/notifications" with 20 or 10,000
-// alerts and hands every other request on to the demo backend.
+// Alert-list benchmark: the notifications screen with 20, 10,000 and 100,000 alerts, on the web
+// build in Chromium with the CPU throttled (4× by default, a mid-range phone). For each size it
+// times, from the tap on the home page's bell, the first row drawn and the longest blocking task
+// until the list has settled, notes the JS heap, and then scrolls the list a long way with the
+// mouse wheel, reporting the longest frame and the frames slower than 50 ms meanwhile.
+//   npm run bench:notifications [-- runs]      BENCH_CPU_RATE=1 for an unthrottled CPU,
+//   BENCH_REUSE_BUILD=1 to measure the export of the previous run again
+// Beside each size stands a floor measured in the same run: the same rows, with the same texts, as
+// plain elements of a static page (no framework, nothing virtualised), scrolled the same way on
+// the same throttled CPU. It shows what scrolling those rows costs the browser on this machine at
+// this moment, so a loaded machine shows in the floor as well as in the app.
+// The app talks to a server of the benchmark's own, which answers "/notifications" with the
+// alerts of the size in turn and hands every other request on to the demo backend.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { demoBranches } from '../demo-backend/branches';
-import { manyAlerts } from '../demo-backend/notifications';
+import { manyAlerts, type DemoNotification } from '../demo-backend/notifications';
 import { startDemoBackend } from '../demo-backend/server';
+import {
+  notificationRow,
+  notificationTime,
+  notificationsPayload,
+} from '../src/views/home/notifications_answer';
 import { buildWeb } from './build-web';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
@@ -18,129 +29,179 @@ import {
   BENCH_PASSWORD,
   CPU_RATE,
   benchToken,
+  floorFrames,
+  htmlText,
+  jsHeapMb,
   longestTask,
+  longestTaskAfterAnswer,
   median,
   openSignedInHome,
   pressToFirst,
+  printBySize,
   startBenchBackend,
-  stopWatchingFrames,
   timePressToFirst,
-  watchFrames,
+  wheelAndWatchFrames,
 } from './bench_report_page';
 import { serveWeb } from './serve-web';
 
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 18797);
-const SIZES = [20, 10_000] as const;
+const SIZES = [20, 10_000, 100_000] as const;
 const WHEEL_STEPS = 120;
+const WHEEL_STEP_PX = 400;
+/** After the first row, the time the list is given to draw the rest of its first window. */
+const SETTLE_MS = 1000;
 
 interface Run {
   readonly firstRowMs: number;
-  /** From the answer's last byte to the first row drawn: the part that grows with the alerts. */
-  readonly answerToRowMs: number;
-  /** From the press to the request: the screen opening, the same for any number of alerts. */
-  readonly pressToRequestMs: number;
   readonly longestTaskMs: number;
-  readonly scroll?: {
-    readonly longestFrameMs: number;
-    readonly slowFrames: number;
-    readonly rowsInPage: number;
-  };
+  /** The longest task that ended after the answer came. */
+  readonly afterAnswerTaskMs: number;
+  readonly heapMb: number;
+  readonly longestFrameMs: number;
+  readonly slowFrames: number;
+  readonly rowsInPage: number;
+  readonly floorLongestFrameMs: number;
+  readonly floorSlowFrames: number;
+  /** JSON.parse of the answer's text in the page, at the same throttle. */
+  readonly parseInPageMs: number;
 }
 
-/** Frame gaps while the page scrolls: the longest, and how many exceed 50 ms. */
-async function scrollAndWatchFrames(page: Page) {
-  await watchFrames(page);
-  const list = await page.getByTestId('notifications-list').boundingBox();
-  if (!list) throw new Error('No list on screen');
-  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-  for (let step = 0; step < WHEEL_STEPS; step++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(500);
-  const frames = await stopWatchingFrames(page);
-  return { ...frames, rowsInPage: await page.getByTestId('notification-row').count() };
+/** The floor: the rows as the app draws them (texts, sizes, the cut after three lines), as plain HTML. */
+function floorPage(alerts: readonly DemoNotification[]): string {
+  const rows = alerts.map((alert) => {
+    const row = notificationRow(alert);
+    return (
+      `<div class="row"><div class="first"><span class="heading">${htmlText(row.heading)}</span>` +
+      `<span class="time">${htmlText(notificationTime(row.timestamp))}</span></div>` +
+      `<div class="description">${htmlText(row.description)}</div></div>`
+    );
+  });
+  return `<!doctype html><html><head><style>
+    body { margin: 0; font-family: system-ui, sans-serif; }
+    #list { position: absolute; top: 160px; bottom: 0; left: 0; right: 0; overflow-y: auto; }
+    .row { padding: 10px 16px; border-top: 1px solid #ccc; }
+    .first { display: flex; justify-content: space-between; align-items: baseline; gap: 8px; }
+    .heading { font-size: 14px; line-height: 20px; flex-shrink: 1; }
+    .time { font-size: 10px; flex-shrink: 0; color: #737373; }
+    .description { font-size: 12px; line-height: 16px; margin-top: 2px; display: -webkit-box;
+      -webkit-box-orient: vertical; -webkit-line-clamp: 3; overflow: hidden; }
+  </style></head><body><div id="list" data-testid="floor-list">${rows.join('')}</div></body></html>`;
 }
 
-async function runOnce(browser: Browser, appUrl: string, token: string, size: number): Promise<Run> {
+async function runOnce(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+  body: string,
+  floorHtml: string,
+): Promise<Run> {
   const { context, page } = await openSignedInHome(browser, appUrl, token);
   // Timed in the page: from the press on the bell to the frame after the first row entered the page.
   await timePressToFirst(page, '[data-testid="notification-row"]');
   await page.getByLabel('Notifications', { exact: true }).click();
   const first = await pressToFirst(page, '/notifications?');
+  await page.waitForTimeout(SETTLE_MS);
   const longestTaskMs = await longestTask(page);
-  const scroll = size > 1000 ? await scrollAndWatchFrames(page) : undefined;
+  const afterAnswerTaskMs = await longestTaskAfterAnswer(page, '/notifications?');
+  const heapMb = await jsHeapMb(page);
+  const scroll = await wheelAndWatchFrames(page, 'notifications-list', WHEEL_STEPS, WHEEL_STEP_PX);
+  const rowsInPage = await page.getByTestId('notification-row').count();
+  const parseInPageMs = await page.evaluate((text) => {
+    const started = performance.now();
+    JSON.parse(text);
+    return performance.now() - started;
+  }, body);
   await context.close();
+  const floor = await floorFrames(browser, floorHtml, 'floor-list', WHEEL_STEPS, WHEEL_STEP_PX);
   return {
     firstRowMs: first.firstMs,
-    answerToRowMs: first.answerToFirstMs,
-    pressToRequestMs: first.pressToRequestMs,
     longestTaskMs,
-    scroll,
+    afterAnswerTaskMs,
+    heapMb,
+    ...scroll,
+    rowsInPage,
+    floorLongestFrameMs: floor.longestFrameMs,
+    floorSlowFrames: floor.slowFrames,
+    parseInPageMs,
   };
+}
+
+/** The screen's own reading of the answer, in this process: JSON.parse, then the payload reader. */
+function readingInNode(body: string): { parseMs: number; readerMs: number } {
+  const parses: number[] = [];
+  const readers: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const started = performance.now();
+    const parsed: unknown = JSON.parse(body);
+    const parsedAt = performance.now();
+    notificationsPayload(parsed, 'notifications');
+    readers.push(performance.now() - parsedAt);
+    parses.push(parsedAt - started);
+  }
+  return { parseMs: median(parses), readerMs: median(readers) };
 }
 
 async function bench(runs: number) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
   const distDir = join(tmpdir(), 'kestro-bench-notifications');
-  buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
+  if (!process.env.BENCH_REUSE_BUILD) buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
   const backend = await startDemoBackend({ port: 0, email: BENCH_EMAIL, password: BENCH_PASSWORD });
   const size = { current: SIZES[0] as number };
-  // Each answer is made once; "/notifications" answers with `size.current` alerts.
+  // Each answer and its floor are made once; "/notifications" answers with `size.current` alerts.
+  const alerts = new Map<number, DemoNotification[]>(SIZES.map((count) => [count, manyAlerts(count)]));
   const bodies = new Map<number, string>(
     SIZES.map((count) => [
       count,
-      JSON.stringify({ notifications: manyAlerts(count), branches: demoBranches }),
+      JSON.stringify({ notifications: alerts.get(count), branches: demoBranches }),
     ]),
   );
+  const floors = new Map<number, string>(SIZES.map((count) => [count, floorPage(alerts.get(count)!)]));
   const benchBackend = await startBenchBackend(BACKEND_PORT, backend.url, (req) =>
     (req.url ?? '').startsWith('/notifications?') ? bodies.get(size.current) : undefined,
   );
   const web = await serveWeb(distDir);
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
-  const results = new Map<number, Run[]>(SIZES.map((size) => [size, []]));
+  const results = new Map<number, Run[]>(SIZES.map((count) => [count, []]));
   try {
     const token = await benchToken(benchBackend.url);
-    // The two sizes take turns, so a slower spell of the machine weighs on both alike.
+    // The sizes take turns, so a slower spell of the machine weighs on all alike.
     for (let run = 0; run < runs; run++) {
       for (const count of SIZES) {
         size.current = count;
-        results.get(count)!.push(await runOnce(browser, web.url, token, count));
+        results
+          .get(count)!
+          .push(await runOnce(browser, web.url, token, bodies.get(count)!, floors.get(count)!));
       }
     }
   } finally {
     await browser.close();
     await Promise.all([web.close(), benchBackend.close(), backend.close()]);
   }
+  const of = (pick: (run: Run) => number) => SIZES.map((count) => median(results.get(count)!.map(pick)));
   console.log(`Notifications, CPU ${CPU_RATE}× slower, ${runs} run(s) per size; medians:`);
-  for (const size of SIZES) {
-    const all = results.get(size)!;
-    console.log(
-      `  ${String(size).padStart(6)} alerts: first row ${median(all.map((r) => r.firstRowMs)).toFixed(0)} ms, ` +
-        `(press to request ${median(all.map((r) => r.pressToRequestMs)).toFixed(0)} ms, ` +
-        `answer to first row ${median(all.map((r) => r.answerToRowMs)).toFixed(0)} ms), ` +
-        `longest blocking task ${median(all.map((r) => r.longestTaskMs)).toFixed(0)} ms ` +
-        `(each run: ${all.map((r) => r.firstRowMs.toFixed(0)).join(', ')})`,
-    );
-  }
-  const small = median(results.get(SIZES[0])!.map((r) => r.firstRowMs));
-  const large = median(results.get(SIZES[1])!.map((r) => r.firstRowMs));
-  const smallAnswer = median(results.get(SIZES[0])!.map((r) => r.answerToRowMs));
-  const largeAnswer = median(results.get(SIZES[1])!.map((r) => r.answerToRowMs));
+  printBySize(SIZES, [
+    ['answer (KB)', SIZES.map((count) => Buffer.byteLength(bodies.get(count)!) / 1024)],
+    ['press to first row (ms)', of((r) => r.firstRowMs)],
+    [`longest task, press to ${SETTLE_MS} ms after (ms)`, of((r) => r.longestTaskMs)],
+    ['  of them after the answer came (ms)', of((r) => r.afterAnswerTaskMs)],
+    ['JS heap with the list open (MB)', of((r) => r.heapMb).map((mb) => mb.toFixed(1))],
+    [`scrolled ${WHEEL_STEPS} × ${WHEEL_STEP_PX} px: longest frame (ms)`, of((r) => r.longestFrameMs)],
+    ['  floor, plain rows: longest frame (ms)', of((r) => r.floorLongestFrameMs)],
+    ['  frames over 50 ms', of((r) => r.slowFrames)],
+    ['  floor, plain rows: frames over 50 ms', of((r) => r.floorSlowFrames)],
+    ['  rows in the page at the end', of((r) => r.rowsInPage)],
+    ['JSON.parse of the answer in the page (ms)', of((r) => r.parseInPageMs)],
+  ]);
+  const largest = SIZES[2];
+  const node = readingInNode(bodies.get(largest)!);
   console.log(
-    `  ratio 10,000 / 20: first row ${(large / small).toFixed(2)}, ` +
-      `answer to first row ${(largeAnswer / smallAnswer).toFixed(2)}`,
-  );
-  const scrolls = results.get(SIZES[1])!.map((r) => r.scroll!);
-  console.log(
-    `  scrolling 10,000 (${WHEEL_STEPS} wheel steps of 400 px): longest frame ` +
-      `${median(scrolls.map((s) => s.longestFrameMs)).toFixed(0)} ms, frames over 50 ms ` +
-      `${median(scrolls.map((s) => s.slowFrames))}, rows in the page ${median(scrolls.map((s) => s.rowsInPage))}`,
+    `  reading ${largest.toLocaleString('en-US')} alerts in Node (no throttle): JSON.parse ` +
+      `${node.parseMs.toFixed(1)} ms, the screen's payload reader ${node.readerMs.toFixed(1)} ms`,
   );
 }
 
-bench(Number(process.argv[2] ?? 11)).catch((error: unknown) => {
+bench(Number(process.argv[2] ?? 5)).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

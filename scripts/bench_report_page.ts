@@ -99,10 +99,14 @@ export async function openSignedInHome(
   await context.addInitScript((stored: string) => {
     localStorage.setItem('kestro.web-token', stored);
     localStorage.setItem('has_user', 'login');
-    const seen = window as { __longest?: number };
+    const seen = window as { __longest?: number; __tasks?: [number, number][] };
     seen.__longest = 0;
+    seen.__tasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.__longest = Math.max(seen.__longest ?? 0, entry.duration);
+      for (const entry of list.getEntries()) {
+        seen.__longest = Math.max(seen.__longest ?? 0, entry.duration);
+        seen.__tasks?.push([entry.startTime, entry.duration]);
+      }
     }).observe({ type: 'longtask', buffered: false });
   }, token);
   const page = await context.newPage();
@@ -185,5 +189,105 @@ export async function pressToFirst(
       pressToRequestMs: answer ? answer.startTime - times.__pressed! : NaN,
       answerToFirstMs: answer ? times.__painted! - answer.responseEnd : NaN,
     };
+  }, request);
+}
+
+/** The JS heap in use after a full collection, in MB. */
+export async function jsHeapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
+}
+
+/**
+ * Frame gaps while the element `testID` scrolls by `steps` wheel steps of `stepPx`, one step a
+ * frame or so: the longest, and how many exceed 50 ms.
+ */
+export async function wheelAndWatchFrames(
+  page: Page,
+  testID: string,
+  steps: number,
+  stepPx: number,
+): Promise<{ longestFrameMs: number; slowFrames: number }> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`No ${testID} on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await watchFrames(page);
+  for (let step = 0; step < steps; step++) {
+    await page.mouse.wheel(0, stepPx);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(500);
+  return stopWatchingFrames(page);
+}
+
+/**
+ * The floor of a list benchmark: `html`, a static page whose element `data-testid=<testID>` holds
+ * the same rows as plain elements (no framework, nothing virtualised), laid out at full speed and
+ * then scrolled exactly as the app's list is, on the same phone-sized page and throttled CPU.
+ * What it shows is what the browser alone needs to scroll those rows on this machine right now.
+ */
+export async function floorFrames(
+  browser: Browser,
+  html: string,
+  testID: string,
+  steps: number,
+  stepPx: number,
+): Promise<{ longestFrameMs: number; slowFrames: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(TIMEOUT_MS);
+    await page.setContent(html);
+    // Laid out once before the throttle, as the app's rows are before they scroll.
+    await page.evaluate(() => document.body.getBoundingClientRect().height);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.waitForTimeout(200);
+    return await wheelAndWatchFrames(page, testID, steps, stepPx);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Text for an HTML page: its markup characters escaped. */
+export function htmlText(value: string): string {
+  return value.replace(
+    /[&<>"']/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,
+  );
+}
+
+/** Prints a table of figures with one column per size: `rows` are [label, one figure per size]. */
+export function printBySize(
+  sizes: readonly number[],
+  rows: readonly (readonly [string, readonly (number | string)[]])[],
+): void {
+  const width = 44;
+  const cell = (value: number | string) =>
+    (typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(0) : '–') : value).padStart(10);
+  console.log(`  ${''.padEnd(width)}${sizes.map((size) => cell(size.toLocaleString('en-US'))).join('')}`);
+  for (const [label, values] of rows) console.log(`  ${label.padEnd(width)}${values.map(cell).join('')}`);
+}
+
+/**
+ * The longest blocking task that ended after the answer of the request whose address contains
+ * `request` had come: the part of a screen's work that grows with its answer (reading, drawing),
+ * without the opening of the screen before it, which is the same for any answer. In ms; 0 for none.
+ */
+export function longestTaskAfterAnswer(page: Page, request: string): Promise<number> {
+  return page.evaluate((part) => {
+    const seen = window as { __tasks?: [number, number][] };
+    const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes(part)) as
+      PerformanceResourceTiming | undefined;
+    if (!answer) return NaN;
+    return Math.max(
+      0,
+      ...(seen.__tasks ?? [])
+        .filter(([start, duration]) => start + duration > answer.responseEnd)
+        .map(([, duration]) => duration),
+    );
   }, request);
 }

@@ -1,5 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { Divider } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { ThemeMode } from '../../configs/theme';
 import { recordedCrashReports } from '../../platform/crash';
 import { installErrorHooks, resetDevice } from '../../test/device';
@@ -158,6 +160,38 @@ describe('the notifications screen', () => {
     expect(recordedCrashReports()).toMatchObject([{ fatal: true, error: { name: 'TypeError' } }]);
     jest.restoreAllMocks();
   });
+
+  /** The box of the list that holds `node`: the nearest host view above it that the list laid out. */
+  const cellOf = (node: ReactTestInstance): ReactTestInstance => {
+    let cell = node.parent;
+    while (cell && !(typeof cell.type === 'string' && cell.props.onLayout)) cell = cell.parent;
+    if (!cell) throw new Error('Not in a cell of the list');
+    return cell;
+  };
+  const lineAbove = (node: ReactTestInstance) => {
+    const style = StyleSheet.flatten(cellOf(node).props.style) ?? {};
+    return { width: style.borderTopWidth ?? 0, colour: style.borderTopColor };
+  };
+
+  // The toolkit's divider: a hairline in the outline-variant colour, between neighbouring rows only.
+  it.each([
+    ['light', '#C8C5D0'],
+    ['dark', '#47464F'],
+  ] as const)(
+    'draws a divider line of the %s theme (%s) between neighbouring rows, a row that cannot be drawn included',
+    async (theme, colour) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open(ok([gate, { ...gate, timestamp: 'soon' }, { ...gate, camera: 'Dock' }]), theme);
+      const [first, last] = rows();
+      const line = { width: StyleSheet.hairlineWidth, colour };
+      expect(lineAbove(first!)).toEqual({ width: 0, colour: undefined });
+      expect(lineAbove(screen.getByTestId('build-error'))).toEqual(line);
+      expect(lineAbove(last!)).toEqual(line);
+      // No separator of its own between the rows: the lines are the cells'.
+      expect(screen.UNSAFE_queryAllByType(Divider)).toHaveLength(0);
+      jest.restoreAllMocks();
+    },
+  );
 
   it('loads a picked branch and draws its rows afresh, a failed row of the earlier answer included', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

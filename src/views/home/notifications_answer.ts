@@ -1,17 +1,6 @@
 // The answer of "/notifications": its "notifications" as the rows of the alert list.
 import { isolate } from '../../utils/bidi';
-import {
-  anyAsText,
-  anything,
-  isoDateTime,
-  isRecord,
-  list,
-  member,
-  record,
-  text,
-  withFallback,
-  type Reader,
-} from '../../utils/decode';
+import { anyAsText, decodeError, isoDateTime, isRecord, member, type Reader } from '../../utils/decode';
 import { formatDayMonthYearTime } from '../../utils/date_time';
 
 export interface NotificationRow {
@@ -28,36 +17,38 @@ export interface NotificationRow {
  */
 export const shownAsText = anyAsText('json');
 
-const entryMembers = record({
-  camera: shownAsText,
-  device: shownAsText,
-  description: shownAsText,
-  timestamp: withFallback(text, null),
-});
-
-/** What an entry that is no object is read as: an object without members. */
-const NO_MEMBERS = {};
+/** The entry's own member `key` (an inherited one is not read); undefined for an entry that is no object. */
+function memberOf(entry: unknown, key: string): unknown {
+  return isRecord(entry) && Object.prototype.hasOwnProperty.call(entry, key) ? entry[key] : undefined;
+}
 
 /**
  * One alert as its row shows it. Its members are read whatever their kind; an entry that is no
  * object has none of them, so, like one without a readable "timestamp", it fails alone when its
  * row is drawn.
  */
-export function notificationRow(value: unknown): NotificationRow {
-  const { camera, device, description, timestamp } = entryMembers(
-    isRecord(value) ? value : NO_MEMBERS,
-    'notification',
-  );
+export function notificationRow(entry: unknown): NotificationRow {
+  const timestamp = memberOf(entry, 'timestamp');
   // Each name isolated: one holding an open override would reverse the rest of the line.
-  return { heading: `${isolate(camera)}, ${isolate(device)}`, description, timestamp };
+  return {
+    heading: `${isolate(shownAsText(memberOf(entry, 'camera')))}, ${isolate(shownAsText(memberOf(entry, 'device')))}`,
+    description: shownAsText(memberOf(entry, 'description')),
+    timestamp: typeof timestamp === 'string' ? timestamp : null,
+  };
 }
 
 /**
- * The answer's "notifications", which must be a list, in the answer's order. Any entry is accepted
- * (every member is shown whatever its kind), so each is read into its row only when the row is
- * drawn: a list of thousands costs nothing before its first rows show.
+ * A list, its entries unread. Any entry is accepted (every member is shown whatever its kind), so
+ * each is read into its row only when the row is drawn: a list of 100,000 costs nothing before its
+ * first rows show, and only the rows near the screen are ever read.
  */
-export const notificationsPayload: Reader<readonly unknown[]> = member('notifications', list(anything));
+const entries: Reader<readonly unknown[]> = (value, path) => {
+  if (!Array.isArray(value)) throw decodeError(path, 'a list');
+  return value;
+};
+
+/** The answer's "notifications", which must be a list, in the answer's order. */
+export const notificationsPayload: Reader<readonly unknown[]> = member('notifications', entries);
 
 /** The time at the end of a row, "06-05-2024 02:03 PM"; throws when the timestamp cannot be read. */
 export function notificationTime(timestamp: string | null): string {

@@ -253,6 +253,20 @@ describe('the attendance screen', () => {
     expect(lineColours(screen.getByTestId('attendance-empty'))).toEqual([colour, colour]);
   });
 
+  // The rows' cells are plain texts made once per theme: each must look as the toolkit's text of
+  // the header does.
+  it.each(['light', 'dark'] as const)('writes the rows as the header is written (%s)', async (theme) => {
+    await open(ok([asha]), theme);
+    const header = StyleSheet.flatten(
+      within(screen.getByTestId('attendance-header')).getByText('ID').props.style,
+    );
+    const row = within(screen.getByTestId('attendance-row'));
+    for (const cell of ['1001', '08:02:11', '16:40:03']) {
+      expect(StyleSheet.flatten(row.getByText(cell).props.style)).toEqual(header);
+    }
+    expect(header).toMatchObject({ color: theme === 'light' ? '#1B1B21' : '#E4E1E9' });
+  });
+
   it('reloads the same branch and day when pulled, even when the table is empty', async () => {
     const backend = await open(ok([]));
     const control = () => screen.UNSAFE_getByType(RefreshControl);

@@ -1,6 +1,13 @@
 // The request and the answer of the attendance report: the day in the path, and the answer's
 // "attendance" as the rows of the table.
-import { anyAsText, list, member, record, type Reader } from '../../../../utils/decode';
+import {
+  anyAsText,
+  decodeError,
+  isRecord,
+  member,
+  type JsonRecord,
+  type Reader,
+} from '../../../../utils/decode';
 import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
 
 /** One row of the table, each cell as it is shown. */
@@ -22,13 +29,28 @@ export function attendanceDaySegment(selectedDate: LocalDateTime): string {
  */
 export const cellText = anyAsText('json', '');
 
-/** A row's members, each read whatever its kind; the row itself must be an object. */
-const rowCells = record({ employee_id: cellText, in_time: cellText, out_time: cellText });
+/** The object's own member `key` as a cell's text (an inherited one is not read). */
+const cell = (row: JsonRecord, key: string) =>
+  cellText(Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined);
 
-const attendanceRow: Reader<AttendanceRow> = (value, path) => {
-  const row = rowCells(value, path);
-  return { employeeId: row.employee_id, inTime: row.in_time, outTime: row.out_time };
+/**
+ * The rows of a list of objects, each member read whatever its kind. One pass over the list with
+ * no path written for a row that reads well: an answer of 100,000 rows costs its reading alone.
+ */
+const attendanceRows: Reader<AttendanceRow[]> = (value, path) => {
+  if (!Array.isArray(value)) throw decodeError(path, 'a list');
+  const rows: AttendanceRow[] = [];
+  for (let index = 0; index < value.length; index++) {
+    const entry: unknown = value[index];
+    if (!isRecord(entry)) throw decodeError(`${path}[${index}]`, 'an object');
+    rows.push({
+      employeeId: cell(entry, 'employee_id'),
+      inTime: cell(entry, 'in_time'),
+      outTime: cell(entry, 'out_time'),
+    });
+  }
+  return rows;
 };
 
 /** The answer's "attendance", a list of objects, in the answer's order. */
-export const attendancePayload: Reader<AttendanceRow[]> = member('attendance', list(attendanceRow));
+export const attendancePayload: Reader<AttendanceRow[]> = member('attendance', attendanceRows);

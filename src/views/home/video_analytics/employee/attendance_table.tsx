@@ -1,10 +1,21 @@
 // The attendance table: a thin line around every cell, the header "ID", "In Time", "Out Time" and
 // one row per employee, or the one cell "No data found". Only the rows near the screen are drawn,
-// and the list can be pulled down to reload, however short it is.
-import { memo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+// a few more at a time while it scrolls, and the list can be pulled down to reload, however short it is.
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  I18nManager,
+  Text as PlainText,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
-import { useColors } from '../../../../configs/colors';
+import { useAppTheme, useColors } from '../../../../configs/colors';
+import type { AppTheme } from '../../../../configs/theme';
 import { useRefreshControl } from '../../../../widgets/report_body';
 import type { AttendanceRow } from './attendance_answer';
 
@@ -12,24 +23,43 @@ function useLineColour(): string {
   return useColors().tableLine;
 }
 
-function Cells({ texts, header = false }: { readonly texts: readonly string[]; readonly header?: boolean }) {
-  const line = useLineColour();
-  return (
-    <View
-      style={[styles.row, { borderColor: line }]}
-      testID={header ? 'attendance-header' : 'attendance-row'}
-    >
-      {texts.map((text, at) => (
-        <View key={at} style={[styles.cell, { borderColor: line }]}>
-          <Text>{text}</Text>
-        </View>
-      ))}
-    </View>
-  );
+/** The look of the rows in one theme, made once for all of them. */
+interface RowLook {
+  readonly row: StyleProp<ViewStyle>;
+  readonly cell: StyleProp<ViewStyle>;
+  /** The toolkit's body text, as its Text draws it in this theme. */
+  readonly text: StyleProp<TextStyle>;
 }
 
-const Row = memo(function Row({ row }: { readonly row: AttendanceRow }) {
-  return <Cells texts={[row.employeeId, row.inTime, row.outTime]} />;
+function rowLook(theme: AppTheme): RowLook {
+  const line = { borderColor: theme.colors.tableLine };
+  return {
+    row: [styles.row, line],
+    cell: [styles.cell, line],
+    text: [
+      styles.text,
+      { ...theme.fonts.default, color: theme.colors.onSurface },
+      { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' },
+    ],
+  };
+}
+
+// Thousands of rows are drawn while the table scrolls: each is three plain texts in styles made
+// once per theme.
+const Row = memo(function Row({ row, look }: { readonly row: AttendanceRow; readonly look: RowLook }) {
+  return (
+    <View style={look.row} testID="attendance-row">
+      <View style={look.cell}>
+        <PlainText style={look.text}>{row.employeeId}</PlainText>
+      </View>
+      <View style={look.cell}>
+        <PlainText style={look.text}>{row.inTime}</PlainText>
+      </View>
+      <View style={look.cell}>
+        <PlainText style={look.text}>{row.outTime}</PlainText>
+      </View>
+    </View>
+  );
 });
 
 const HEADER = ['ID', 'In Time', 'Out Time'] as const;
@@ -39,7 +69,13 @@ function Header() {
   const line = useLineColour();
   return (
     <View style={[styles.top, { borderColor: line }]} testID="attendance-top-line">
-      <Cells texts={HEADER} header />
+      <View style={[styles.row, { borderColor: line }]} testID="attendance-header">
+        {HEADER.map((text) => (
+          <View key={text} style={[styles.cell, { borderColor: line }]}>
+            <Text>{text}</Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -55,7 +91,6 @@ function NoData() {
   );
 }
 
-const renderRow: ListRenderItem<AttendanceRow> = ({ item }) => <Row row={item} />;
 const rowKey = (_row: AttendanceRow, index: number) => String(index);
 
 interface AttendanceTableProps {
@@ -65,6 +100,12 @@ interface AttendanceTableProps {
 
 export function AttendanceTable({ rows, onRefresh }: AttendanceTableProps) {
   const refreshControl = useRefreshControl(onRefresh);
+  const theme = useAppTheme();
+  const look = useMemo(() => rowLook(theme), [theme]);
+  const renderRow = useCallback<ListRenderItem<AttendanceRow>>(
+    ({ item }) => <Row row={item} look={look} />,
+    [look],
+  );
   return (
     <FlatList
       data={rows}
@@ -73,6 +114,12 @@ export function AttendanceTable({ rows, onRefresh }: AttendanceTableProps) {
       ListHeaderComponent={rows.length > 0 ? Header : undefined}
       ListEmptyComponent={NoData}
       refreshControl={refreshControl}
+      // A screenful at first; then a few rows at a time, often, up to two screens above and below:
+      // no task lays out more than a few new rows, and a fast scroll is still filled quickly.
+      initialNumToRender={20}
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={16}
+      windowSize={5}
       alwaysBounceVertical
       style={styles.list}
       contentContainerStyle={styles.content}
@@ -89,4 +136,6 @@ const styles = StyleSheet.create({
   top: { borderTopWidth: 1 },
   row: { flexDirection: 'row', borderLeftWidth: 1 },
   cell: { flex: 1, padding: 10, borderRightWidth: 1, borderBottomWidth: 1, justifyContent: 'center' },
+  // The toolkit's Text starts from this.
+  text: { textAlign: 'left' },
 });

@@ -37,8 +37,8 @@ const customerDemographics = onDemand(
     import('./home/video_analytics/customer/customer.demographics').then((m) => m.CustomerDemographics),
   ),
 );
-const feedMissing = onDemand(
-  withCharts(() => import('./home/video_analytics/camera/feed_missing').then((m) => m.FeedMissingScreen)),
+const feedMissing = onDemand(() =>
+  import('./home/video_analytics/camera/feed_missing').then((m) => m.FeedMissingScreen),
 );
 const employeeAttendance = onDemand(() =>
   import('./home/video_analytics/employee/attendance').then((m) => m.EmployeeAttendance),

@@ -21,6 +21,7 @@ import {
   BENCH_PASSWORD,
   CPU_RATE,
   benchToken,
+  longTasksSince,
   longestTask,
   median,
   openSignedInHome,
@@ -127,6 +128,7 @@ async function pressedToPainted(page: Page, request: string) {
     return {
       firstMs: times.__painted! - times.__pressed!,
       answerToFirstMs: answer ? times.__painted! - answer.responseEnd : NaN,
+      answeredAt: answer ? answer.responseEnd : NaN,
     };
   }, request);
 }
@@ -135,6 +137,9 @@ interface Run {
   readonly firstMs: number;
   readonly answerToFirstMs: number;
   readonly longestTaskMs: number;
+  /** The task that read the answer (the first long one to start as it came), and the longest after it. */
+  readonly readingTaskMs: number;
+  readonly drawingTaskMs: number;
   readonly heapMb: number;
   readonly longestFrameMs: number;
   readonly slowFrames: number;
@@ -192,7 +197,7 @@ async function runOnce(
   const entry = c.screen === 'dashboard' ? 'Dashboard' : 'Customer Demographics';
   await page.getByLabel(entry, { exact: true }).click();
   const request = c.screen === 'dashboard' ? '/dashboard/' : '/video-analytics/customer/demographics/';
-  const { firstMs, answerToFirstMs } = await pressedToPainted(page, request);
+  const { firstMs, answerToFirstMs, answeredAt } = await pressedToPainted(page, request);
   if (c.screen === 'dashboard') {
     // The columns too, whatever came first.
     const columns = `[data-testid="dashboard-age-groups"] path[fill="${FIRST_SERIES_FILL}"]`;
@@ -200,11 +205,24 @@ async function runOnce(
   }
   await page.waitForTimeout(SETTLE_MS);
   const longestTaskMs = await longestTask(page);
+  const tasks = (await longTasksSince(page, answeredAt - 5)).sort((a, b) => a[0] - b[0]);
+  const reading = tasks[0] && tasks[0][0] < answeredAt + 50 ? tasks[0] : undefined;
+  const readingTaskMs = reading?.[1] ?? 0;
+  const drawingTaskMs = Math.max(0, ...tasks.filter((task) => task !== reading).map((task) => task[1]));
   const heap = await heapMb(page);
   const frames = await scrollDown(page);
   const cardsInPage = await page.locator('[data-testid="dashboard-card"]').count();
   await context.close();
-  return { firstMs, answerToFirstMs, longestTaskMs, heapMb: heap, ...frames, cardsInPage };
+  return {
+    firstMs,
+    answerToFirstMs,
+    longestTaskMs,
+    readingTaskMs,
+    drawingTaskMs,
+    heapMb: heap,
+    ...frames,
+    cardsInPage,
+  };
 }
 
 interface Served {
@@ -248,14 +266,15 @@ async function bench(runs: number, picked: readonly Case[]) {
   }
   console.log(`Dashboard and charts, CPU ${CPU_RATE}× slower, ${runs} run(s) per case; medians:`);
   console.log(
-    'case                  first ms  answer→first ms  longest task ms  heap MB  longest frame ms  frames >50 ms  cards in page',
+    'case                  first ms  answer→first ms  longest task ms  (reading / after)  heap MB  longest frame ms  frames >50 ms  cards in page',
   );
   for (const c of picked) {
     const list = results.get(c.name) ?? [];
     const of = (pick: (run: Run) => number, digits = 0) => median(list.map(pick)).toFixed(digits);
     console.log(
       `${c.name.padEnd(20)}  ${of((r) => r.firstMs).padStart(8)}  ${of((r) => r.answerToFirstMs).padStart(15)}  ` +
-        `${of((r) => r.longestTaskMs).padStart(15)}  ${of((r) => r.heapMb, 1).padStart(7)}  ` +
+        `${of((r) => r.longestTaskMs).padStart(15)}  ` +
+        `${`${of((r) => r.readingTaskMs)} / ${of((r) => r.drawingTaskMs)}`.padStart(17)}  ${of((r) => r.heapMb, 1).padStart(7)}  ` +
         `${of((r) => r.longestFrameMs).padStart(16)}  ${of((r) => r.slowFrames).padStart(13)}  ` +
         `${of((r) => r.cardsInPage).padStart(13)}`,
     );

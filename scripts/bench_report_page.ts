@@ -99,10 +99,14 @@ export async function openSignedInHome(
   await context.addInitScript((stored: string) => {
     localStorage.setItem('kestro.web-token', stored);
     localStorage.setItem('has_user', 'login');
-    const seen = window as { __longest?: number };
+    const seen = window as { __longest?: number; __tasks?: [number, number][] };
     seen.__longest = 0;
+    seen.__tasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.__longest = Math.max(seen.__longest ?? 0, entry.duration);
+      for (const entry of list.getEntries()) {
+        seen.__longest = Math.max(seen.__longest ?? 0, entry.duration);
+        seen.__tasks?.push([entry.startTime, entry.duration]);
+      }
     }).observe({ type: 'longtask', buffered: false });
   }, token);
   const page = await context.newPage();
@@ -124,6 +128,17 @@ export async function resetLongestTask(page: Page): Promise<void> {
 /** The longest blocking task since the last reset, in ms. */
 export function longestTask(page: Page): Promise<number> {
   return page.evaluate(() => (window as { __longest?: number }).__longest ?? 0);
+}
+
+/** The blocking tasks (start and duration, in ms of the page's clock) since `since`, longest first. */
+export function longTasksSince(page: Page, since: number): Promise<[number, number][]> {
+  return page.evaluate(
+    (from) =>
+      ((window as { __tasks?: [number, number][] }).__tasks ?? [])
+        .filter(([start]) => start >= from)
+        .sort((a, b) => b[1] - a[1]),
+    since,
+  );
 }
 
 /** Starts recording the gaps between frames. */

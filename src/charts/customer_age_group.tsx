@@ -11,9 +11,9 @@ import { Text } from 'react-native-paper';
 import { CHART_HEIGHT, ChartView } from './chart_view';
 import {
   COLUMN_WINDOW,
+  barChartOption,
   columnReader,
   columnSet,
-  columnsOption,
   columnWindowStart,
   pointCount,
   type ColumnSet,
@@ -78,7 +78,10 @@ function ColumnChart({ set, seriesList, title, testID }: ColumnChartProps) {
   // The window's first category, for the figures it was chosen on: new figures start at the first.
   const [shown, setShown] = useState({ set, start: 0 });
   const start = shown.set === set ? columnWindowStart(set, shown.start) : 0;
-  const option = useMemo(() => columnsOption(set, title, colors, start), [set, title, colors, start]);
+  const option = useMemo(
+    () => barChartOption({ seriesList, title, set, start }, colors),
+    [seriesList, set, title, colors, start],
+  );
   const description = useMemo(() => describeColumns(set, seriesList, title), [set, seriesList, title]);
   const chart = <ChartView option={option} accessibilityLabel={description} testID={testID} />;
   if (set.categories.length <= COLUMN_WINDOW) return chart;

@@ -230,6 +230,10 @@ export function columnTooltipText(params: { seriesName?: string; name?: string; 
 export interface BarChartInput {
   readonly seriesList: readonly SeriesRecord[];
   readonly title: string;
+  /** `seriesList` read already (`columnSet`), when the caller has it. */
+  readonly set?: ColumnSet;
+  /** The first category shown of a chart with more than a window of them (see `columnsOption`). */
+  readonly start?: number;
 }
 
 /**
@@ -237,8 +241,8 @@ export interface BarChartInput {
  * axis with them, a legend whose entries hide and show their series, a tooltip on a tap. An empty
  * chart keeps its axes and legend and carries the "No Data" note at data point (0, 3.5).
  */
-export function barChartOption({ seriesList, title }: BarChartInput, colors: ChartColors) {
-  return columnsOption(columnSet(seriesList), title, colors, 0);
+export function barChartOption({ seriesList, title, set, start = 0 }: BarChartInput, colors: ChartColors) {
+  return columnsOption(set ?? columnSet(seriesList), title, colors, start);
 }
 
 /**

@@ -51,9 +51,9 @@ export function SummaryList({ cards, footer, onRefresh, contentStyle }: SummaryL
       renderItem={renderRow}
       ListFooterComponent={footer}
       refreshControl={refreshControl}
-      // A screenful and more at first; two screens above and below while scrolling, a few rows a batch.
+      // A screenful and more at first; two screens above and below while scrolling, two rows a batch.
       initialNumToRender={8}
-      maxToRenderPerBatch={4}
+      maxToRenderPerBatch={2}
       windowSize={5}
       // A stop for the keyboard, so that the column can be scrolled without a pointer.
       focusable

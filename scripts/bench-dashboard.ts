@@ -137,7 +137,7 @@ interface Run {
   readonly firstMs: number;
   readonly answerToFirstMs: number;
   readonly longestTaskMs: number;
-  /** The task that read the answer (the first long one to start as it came), and the longest after it. */
+  /** The task that read the answer (the one that ended its load, or the first after), and the longest other after it. */
   readonly readingTaskMs: number;
   readonly drawingTaskMs: number;
   readonly heapMb: number;
@@ -205,10 +205,17 @@ async function runOnce(
   }
   await page.waitForTimeout(SETTLE_MS);
   const longestTaskMs = await longestTask(page);
-  const tasks = (await longTasksSince(page, answeredAt - 5)).sort((a, b) => a[0] - b[0]);
-  const reading = tasks[0] && tasks[0][0] < answeredAt + 50 ? tasks[0] : undefined;
+  // The answer is read in the task that ends its load (it may have begun before the last byte
+  // came) or in the first one after it.
+  const tasks = (await longTasksSince(page, answeredAt - 10_000)).sort((a, b) => a[0] - b[0]);
+  const reading = tasks.find(
+    ([start, duration]) => start + duration >= answeredAt && start < answeredAt + 50,
+  );
   const readingTaskMs = reading?.[1] ?? 0;
-  const drawingTaskMs = Math.max(0, ...tasks.filter((task) => task !== reading).map((task) => task[1]));
+  const drawingTaskMs = Math.max(
+    0,
+    ...tasks.filter((task) => task !== reading && task[0] >= answeredAt).map((task) => task[1]),
+  );
   const heap = await heapMb(page);
   const frames = await scrollDown(page);
   const cardsInPage = await page.locator('[data-testid="dashboard-card"]').count();

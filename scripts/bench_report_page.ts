@@ -130,6 +130,17 @@ export function longestTask(page: Page): Promise<number> {
   return page.evaluate(() => (window as { __longest?: number }).__longest ?? 0);
 }
 
+/** The blocking tasks (start and duration, in ms of the page's clock) since `since`, longest first. */
+export function longTasksSince(page: Page, since: number): Promise<[number, number][]> {
+  return page.evaluate(
+    (from) =>
+      ((window as { __tasks?: [number, number][] }).__tasks ?? [])
+        .filter(([start]) => start >= from)
+        .sort((a, b) => b[1] - a[1]),
+    since,
+  );
+}
+
 /** Starts recording the gaps between frames. */
 export async function watchFrames(page: Page): Promise<void> {
   // A text, not a function: the TypeScript runner would name the inner function with a helper

@@ -127,6 +127,55 @@ describe('the chart views', () => {
     errors.mockRestore();
   });
 
+  it('move a chart with many categories along them with the strip under it, the figures exact', () => {
+    const points = (seed: number) =>
+      Array.from({ length: 1000 }, (_, k) => ({ x: `G${k}`, y: (k * seed) % 97 }));
+    const many: SeriesRecord[] = [
+      { name: 'Male', data: points(7) },
+      { name: 'Female', data: points(11) },
+    ];
+    renderWithApp(
+      { HomePage: () => <CustomerBarChart seriesList={many} title="Customer Age Group" testID="bars" /> },
+      'HomePage',
+    );
+    expect(screen.getByLabelText('Customer Age Group: Male, Female by 1000 categories')).toBeTruthy();
+    expect(screen.getByText('Categories 1–50 of 1000')).toBeTruthy();
+    expect(drawnTexts('bars')).toEqual(expect.arrayContaining(['G0', String((49 * 7) % 97)]));
+    const strip = screen.getByTestId('column-strip');
+    // Laid out 360 wide: two strip widths further on is two windows further on.
+    fireEvent(strip.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 40 } } });
+    fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 720, y: 0 } } });
+    expect(screen.getByText('Categories 101–150 of 1000')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    const texts = textsOnScreen();
+    expect(texts).toEqual(expect.arrayContaining(['G100', String((149 * 11) % 97)]));
+    expect(texts).not.toContain('G0');
+  });
+
+  it('read a long answer a slice at a time, the chart drawn once it is read', () => {
+    const long = Array.from({ length: 30_000 }, (_, k) => ({ x: `G${k}`, y: k % 13 }));
+    renderWithApp(
+      {
+        HomePage: () => (
+          <CustomerBarChart
+            seriesList={[{ name: 'Male', data: long }]}
+            title="Customer Age Group"
+            testID="bars"
+          />
+        ),
+      },
+      'HomePage',
+    );
+    expect(screen.queryByLabelText(/^Customer Age Group/)).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(screen.getByLabelText('Customer Age Group: Male by 30000 categories')).toBeTruthy();
+    expect(screen.getByText('Categories 1–50 of 30000')).toBeTruthy();
+  });
+
   it('build the option once per input, not on every render', () => {
     const build = jest.spyOn(pieOptions, 'pieChartOption');
     function Rerendering() {

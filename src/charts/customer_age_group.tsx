@@ -1,6 +1,24 @@
-import { useMemo } from 'react';
-import { ChartView } from './chart_view';
-import { barChartOption, categoryUnion, isEmptyChart, type SeriesRecord } from './customer_age_group_options';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { CHART_HEIGHT, ChartView } from './chart_view';
+import {
+  COLUMN_WINDOW,
+  barChartOption,
+  columnReader,
+  columnSet,
+  columnWindowStart,
+  pointCount,
+  type ColumnSet,
+  type SeriesRecord,
+} from './customer_age_group_options';
 import { useChartColors } from './use_chart_colors';
 
 export { singleSeries, type SeriesRecord } from './customer_age_group_options';
@@ -12,16 +30,119 @@ interface CustomerBarChartProps {
   readonly testID?: string;
 }
 
-/** Named series of counts as grouped columns, or the "No Data" note when no series has a point. */
+/**
+ * Named series of counts as grouped columns, or the "No Data" note when no series has a point. With
+ * more categories than the chart draws at a time, a strip under it moves the chart along them.
+ */
 export function CustomerBarChart({ seriesList, title, testID }: CustomerBarChartProps) {
-  const colors = useChartColors();
-  const option = useMemo(() => barChartOption({ seriesList, title }, colors), [seriesList, title, colors]);
-  const description = useMemo(() => describeColumns(seriesList, title), [seriesList, title]);
-  return <ChartView option={option} accessibilityLabel={description} testID={testID} />;
+  const set = useColumnSet(seriesList);
+  // While a long answer is read, the chart's place stays empty.
+  if (set === null) return <View style={styles.place} testID={testID} />;
+  return <ColumnChart set={set} seriesList={seriesList} title={title} testID={testID} />;
 }
 
-function describeColumns(seriesList: readonly SeriesRecord[], title: string): string {
-  const names = seriesList.map((record) => record.name ?? '').join(', ');
-  if (isEmptyChart(seriesList)) return `${title}: No Data (${names})`;
-  return `${title}: ${names} by ${categoryUnion(seriesList).length} categories`;
+/** Points read at once: a few frames' worth on a slow phone. */
+const READ_SLICE = 20_000;
+
+/**
+ * The column set of `seriesList`: at once for an answer of usual size, else read a slice at a time
+ * between frames, and null until it has been read.
+ */
+function useColumnSet(seriesList: readonly SeriesRecord[]): ColumnSet | null {
+  const atOnce = useMemo(
+    () => (pointCount(seriesList) <= READ_SLICE ? columnSet(seriesList) : null),
+    [seriesList],
+  );
+  const [read, setRead] = useState<{ list: readonly SeriesRecord[]; set: ColumnSet } | null>(null);
+  useEffect(() => {
+    if (atOnce) return undefined;
+    const reader = columnReader(seriesList);
+    let timer: ReturnType<typeof setTimeout>;
+    const readSlice = () => {
+      const set = reader.read(READ_SLICE);
+      if (set) setRead({ list: seriesList, set });
+      else timer = setTimeout(readSlice, 0);
+    };
+    timer = setTimeout(readSlice, 0);
+    return () => clearTimeout(timer);
+  }, [seriesList, atOnce]);
+  return atOnce ?? (read?.list === seriesList ? read.set : null);
 }
+
+interface ColumnChartProps extends CustomerBarChartProps {
+  readonly set: ColumnSet;
+}
+
+function ColumnChart({ set, seriesList, title, testID }: ColumnChartProps) {
+  const colors = useChartColors();
+  // The window's first category, for the figures it was chosen on: new figures start at the first.
+  const [shown, setShown] = useState({ set, start: 0 });
+  const start = shown.set === set ? columnWindowStart(set, shown.start) : 0;
+  const option = useMemo(
+    () => barChartOption({ seriesList, title, set, start }, colors),
+    [seriesList, set, title, colors, start],
+  );
+  const description = useMemo(() => describeColumns(set, seriesList, title), [set, seriesList, title]);
+  const chart = <ChartView option={option} accessibilityLabel={description} testID={testID} />;
+  if (set.categories.length <= COLUMN_WINDOW) return chart;
+  return (
+    <View>
+      {chart}
+      <ColumnStrip set={set} start={start} onMove={(next) => setShown({ set, start: next })} />
+    </View>
+  );
+}
+
+function describeColumns(set: ColumnSet, seriesList: readonly SeriesRecord[], title: string): string {
+  const names = seriesList.map((record) => record.name ?? '').join(', ');
+  if (set.empty) return `${title}: No Data (${names})`;
+  return `${title}: ${names} by ${set.categories.length} categories`;
+}
+
+interface ColumnStripProps {
+  readonly set: ColumnSet;
+  readonly start: number;
+  readonly onMove: (start: number) => void;
+}
+
+/**
+ * A strip as wide as the chart that scrolls sideways over all the categories: one strip's width
+ * moves the chart by a window. Under it, which categories are shown, of how many.
+ */
+function ColumnStrip({ set, start, onMove }: ColumnStripProps) {
+  const colors = useChartColors();
+  const [width, setWidth] = useState(0);
+  const total = set.categories.length;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0)
+      onMove(columnWindowStart(set, (event.nativeEvent.contentOffset.x / width) * COLUMN_WINDOW));
+  };
+  const shownText = `Categories ${start + 1}–${Math.min(total, start + COLUMN_WINDOW)} of ${total}`;
+  return (
+    <View onLayout={onLayout}>
+      <ScrollView
+        horizontal
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        accessibilityLabel={`${shownText}: scroll sideways for the others`}
+        testID="column-strip"
+      >
+        <View
+          style={[styles.track, { width: (width * total) / COLUMN_WINDOW, borderColor: colors.axisLine }]}
+        />
+      </ScrollView>
+      <Text style={[styles.caption, { color: colors.secondaryText }]}>{shownText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { alignSelf: 'stretch', height: CHART_HEIGHT },
+  track: {
+    height: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  caption: { fontSize: 12, textAlign: 'center', paddingVertical: 2 },
+});

@@ -4,8 +4,11 @@ import { openDirectionalScopes } from '../test/bidi';
 import { isolate } from '../utils/bidi';
 import { chartColors } from './chart_colors';
 import {
+  COLUMN_WINDOW,
   barChartOption,
+  columnSet,
   columnTooltipText,
+  columnsOption,
   singleSeries,
   type SeriesRecord,
 } from './customer_age_group_options';
@@ -184,5 +187,52 @@ describe('texts from the backend are shown as they are', () => {
   it('draws category and series names that look like markup as plain text', () => {
     const { texts } = drawChart(option([{ name: '<b>M</b>', data: [{ x: '{a|b}', y: 1 }] }]));
     expect(texts).toEqual(expect.arrayContaining(['<b>M</b>', '{a|b}']));
+  });
+});
+
+describe('a chart with more categories than it draws at a time', () => {
+  // 130 categories: the first record has every third one from 0 and the category 1 a second
+  // time at its end; the second record runs backwards over all of them.
+  const count = 130;
+  const label = (c: number) => `G${c}`;
+  const thirds = Array.from({ length: Math.ceil(count / 3) }, (_, k) => ({ x: label(3 * k), y: k }));
+  const seriesList: SeriesRecord[] = [
+    { name: 'Male', data: [...thirds, { x: label(1), y: 99 }] },
+    { name: 'Female', data: Array.from({ length: count }, (_, k) => ({ x: label(count - 1 - k), y: -k })) },
+  ];
+  const set = columnSet(seriesList);
+  const categoryUnionOf = (list: readonly SeriesRecord[]) => [...columnSet(list).categories];
+  const windowOf = (start: number) => columnsOption(set, 'Ages', colors, start);
+
+  it('draws the window of categories from its start, each record with exactly its points there', () => {
+    const categories = set.categories;
+    expect(categories).toHaveLength(count);
+    for (const start of [0, 7, count - COLUMN_WINDOW]) {
+      const o = windowOf(start);
+      const shown = categories.slice(start, start + COLUMN_WINDOW);
+      expect(o.xAxis.data).toEqual(shown);
+      // What each record has in the window, pair for pair, in category order.
+      const expected = seriesList.map((record) =>
+        (record.data as { x: string; y: number }[])
+          .filter((point) => shown.includes(point.x))
+          .sort((a, b) => categories.indexOf(a.x) - categories.indexOf(b.x))
+          .map((point) => [point.x, point.y]),
+      );
+      expect(o.series.map((s) => s.data)).toEqual(expected);
+    }
+  });
+
+  it('keeps the window within the categories, and draws in without the animation once moved', () => {
+    expect(windowOf(-5).xAxis.data[0]).toBe(set.categories[0]);
+    expect(windowOf(10_000).xAxis.data).toEqual(set.categories.slice(count - COLUMN_WINDOW));
+    expect(windowOf(0)).not.toHaveProperty('animation');
+    expect(windowOf(3)).toHaveProperty('animation', false);
+  });
+
+  it("draws a chart within the window size whole, each record in its points' order", () => {
+    const few = seriesList.map((record) => ({ ...record, data: (record.data as unknown[]).slice(0, 10) }));
+    const o = columnsOption(columnSet(few), 'Ages', colors, 0);
+    expect(o.xAxis.data).toEqual(categoryUnionOf(few));
+    expect(o.series.map((s) => s.data)).toEqual(few.map((r) => singleSeries(r.name, r.data, colors).data));
   });
 });

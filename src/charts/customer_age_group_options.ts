@@ -45,18 +45,146 @@ function drawablePoints(points: unknown): DrawablePoint[] {
   return drawable;
 }
 
+/** One record's drawable points, each as the position of its category and its value. */
+interface ColumnRecord {
+  readonly name: string;
+  /** The category position of each point, in the points' order. */
+  readonly categoryAt: Int32Array;
+  readonly values: readonly (number | null)[];
+  /** The points' indices sorted by category (in their order within a category), and where each category's run starts. */
+  readonly byCategory: Int32Array;
+  readonly runStarts: Int32Array;
+}
+
+/** The records' points read once: the union of the categories and each record's columns. */
+export interface ColumnSet {
+  /** Every category, once, in the order it is first met. */
+  readonly categories: readonly string[];
+  readonly records: readonly ColumnRecord[];
+  /** No record has a point that can be drawn (also for no records at all). */
+  readonly empty: boolean;
+}
+
+/** Reads `seriesList` in one pass over its points (and one more to sort each record's by category). */
+export function columnSet(seriesList: readonly SeriesRecord[]): ColumnSet {
+  const reader = columnReader(seriesList);
+  let set: ColumnSet | null = null;
+  while (set === null) set = reader.read(Infinity);
+  return set;
+}
+
+/** How many points `seriesList` holds, the drawable and the others. */
+export function pointCount(seriesList: readonly SeriesRecord[]): number {
+  return seriesList.reduce((sum, record) => sum + (Array.isArray(record.data) ? record.data.length : 0), 0);
+}
+
+export interface ColumnReader {
+  /** Reads up to `points` more points: the column set once every point has been read, else null. */
+  read(points: number): ColumnSet | null;
+}
+
+/** `columnSet` a part at a time, so that a long answer can be read between the screen's frames. */
+export function columnReader(seriesList: readonly SeriesRecord[]): ColumnReader {
+  const positions = new Map<string, number>();
+  const categories: string[] = [];
+  const read = seriesList.map((record) => ({
+    name: record.name ?? '',
+    points: Array.isArray(record.data) ? (record.data as readonly unknown[]) : [],
+    at: [] as number[],
+    values: [] as (number | null)[],
+  }));
+  let current = 0;
+  let next = 0;
+  return {
+    read(budget) {
+      let left = budget;
+      while (current < read.length && left > 0) {
+        const { points, at, values } = read[current]!;
+        const end = Math.min(points.length, next + left);
+        left -= end - next;
+        for (let index = next; index < end; index++) {
+          const point = points[index];
+          if (typeof point !== 'object' || point === null) continue;
+          const { x, y } = point as { x?: unknown; y?: unknown };
+          const category = categoryOf(x);
+          if (category === null) continue;
+          let position = positions.get(category);
+          if (position === undefined) {
+            position = categories.length;
+            positions.set(category, position);
+            categories.push(category);
+          }
+          at.push(position);
+          values.push(valueOf(y));
+        }
+        next = end;
+        if (next === points.length) {
+          current += 1;
+          next = 0;
+        }
+      }
+      if (current < read.length) return null;
+      const records = read.map(({ name, at, values }) => sortedRecord(name, at, values, categories.length));
+      return { categories, records, empty: records.every((record) => record.values.length === 0) };
+    },
+  };
+}
+
+/** A record's columns, with its points' indices sorted by category (a counting sort, in linear time). */
+function sortedRecord(
+  name: string,
+  at: readonly number[],
+  values: readonly (number | null)[],
+  count: number,
+) {
+  const categoryAt = Int32Array.from(at);
+  const runStarts = new Int32Array(count + 1);
+  for (const position of categoryAt) runStarts[position + 1]! += 1;
+  for (let c = 0; c < count; c++) runStarts[c + 1]! += runStarts[c]!;
+  const place = runStarts.slice(0, count);
+  const byCategory = new Int32Array(categoryAt.length);
+  categoryAt.forEach((position, index) => {
+    byCategory[place[position]!++] = index;
+  });
+  return { name, categoryAt, values, byCategory, runStarts };
+}
+
 /** The categories of all records, each once, in the order they are first met. */
 export function categoryUnion(seriesList: readonly SeriesRecord[]): string[] {
-  const seen = new Set<string>();
-  for (const record of seriesList) {
-    for (const point of drawablePoints(record.data)) seen.add(point.category);
-  }
-  return [...seen];
+  return [...columnSet(seriesList).categories];
 }
 
 /** True when no record has a point that can be drawn (also for no records at all). */
 export function isEmptyChart(seriesList: readonly SeriesRecord[]): boolean {
-  return seriesList.every((record) => drawablePoints(record.data).length === 0);
+  return columnSet(seriesList).empty;
+}
+
+/**
+ * How many categories the chart draws at a time. A chart with more shows this many at once, each
+ * column with its label, and is moved along its categories (`columnWindowStart`): columns narrower
+ * than a label could not be told apart, and drawing a long answer whole would hold the screen.
+ */
+export const COLUMN_WINDOW = 50;
+
+/** The first category of the window that starts at `start`, kept within the categories. */
+export function columnWindowStart(set: ColumnSet, start: number): number {
+  const last = Math.max(0, set.categories.length - COLUMN_WINDOW);
+  return Math.min(last, Math.max(0, Math.round(start)));
+}
+
+/** The (category, value) pairs of a record's points: all in their order, or a window's in category order. */
+function windowData(set: ColumnSet, record: ColumnRecord, start: number): [string, number | null][] {
+  const { categories } = set;
+  if (categories.length <= COLUMN_WINDOW) {
+    return Array.from(record.categoryAt, (position, index) => [categories[position]!, record.values[index]!]);
+  }
+  const end = Math.min(categories.length, start + COLUMN_WINDOW);
+  const data: [string, number | null][] = [];
+  for (let k = record.runStarts[start]!; k < record.runStarts[end]!; k++) {
+    const index = record.byCategory[k]!;
+    data.push([categories[record.categoryAt[index]!]!, record.values[index]!]);
+  }
+  return data;
 }
 
 /**
@@ -64,10 +192,15 @@ export function isEmptyChart(seriesList: readonly SeriesRecord[]): boolean {
  * number, each column labelled with its value; widths, gaps, corners and colours are the library's.
  */
 export function singleSeries(name: string | null | undefined, points: unknown, colors: ChartColors) {
+  const data = drawablePoints(points).map((point): [string, number | null] => [point.category, point.value]);
+  return columnSeries(name ?? '', data, colors);
+}
+
+function columnSeries(name: string, data: [string, number | null][], colors: ChartColors) {
   return {
     type: 'bar' as const,
-    name: name ?? '',
-    data: drawablePoints(points).map((point) => [point.category, point.value]),
+    name,
+    data,
     animationDuration: CHART_ANIMATION_MS,
     label: {
       show: true,
@@ -97,6 +230,10 @@ export function columnTooltipText(params: { seriesName?: string; name?: string; 
 export interface BarChartInput {
   readonly seriesList: readonly SeriesRecord[];
   readonly title: string;
+  /** `seriesList` read already (`columnSet`), when the caller has it. */
+  readonly set?: ColumnSet;
+  /** The first category shown of a chart with more than a window of them (see `columnsOption`). */
+  readonly start?: number;
 }
 
 /**
@@ -104,12 +241,29 @@ export interface BarChartInput {
  * axis with them, a legend whose entries hide and show their series, a tooltip on a tap. An empty
  * chart keeps its axes and legend and carries the "No Data" note at data point (0, 3.5).
  */
-export function barChartOption({ seriesList, title }: BarChartInput, colors: ChartColors) {
-  const empty = isEmptyChart(seriesList);
-  const series = seriesList.map((record) => singleSeries(record.name, record.data, colors));
+export function barChartOption({ seriesList, title, set, start = 0 }: BarChartInput, colors: ChartColors) {
+  return columnsOption(set ?? columnSet(seriesList), title, colors, start);
+}
+
+/**
+ * The option of `set` under `title`, as `barChartOption`; with more categories than the window
+ * holds, the window's categories from `start` on (see `columnWindowStart`), drawn in without the
+ * animation once the chart has been moved along.
+ */
+export function columnsOption(set: ColumnSet, title: string, colors: ChartColors, start: number) {
+  const { empty } = set;
+  const first = columnWindowStart(set, start);
+  const categories =
+    set.categories.length <= COLUMN_WINDOW
+      ? set.categories
+      : set.categories.slice(first, first + COLUMN_WINDOW);
+  const series = set.records.map((record) =>
+    columnSeries(record.name, windowData(set, record, first), colors),
+  );
   const axisText = { color: colors.secondaryText };
   const option = {
     backgroundColor: 'transparent',
+    ...(first > 0 ? { animation: false } : {}),
     animationDuration: CHART_ANIMATION_MS,
     title: chartTitle(title, colors),
     legend: {
@@ -135,7 +289,7 @@ export function barChartOption({ seriesList, title }: BarChartInput, colors: Cha
     xAxis: {
       type: 'category' as const,
       // An empty chart has one blank category, so that x = 0 is a place on the axis.
-      data: empty ? [''] : categoryUnion(seriesList),
+      data: empty ? [''] : [...categories],
       splitLine: { show: false },
       axisLine: { lineStyle: { color: colors.axisLine } },
       axisTick: { lineStyle: { color: colors.axisLine } },
@@ -154,7 +308,7 @@ export function barChartOption({ seriesList, title }: BarChartInput, colors: Cha
 }
 
 /** The series of an empty chart: the first one (or a nameless one) carries the note, centred on its category. */
-function emptySeries(series: ReturnType<typeof singleSeries>[], colors: ChartColors) {
+function emptySeries(series: ReturnType<typeof columnSeries>[], colors: ChartColors) {
   const [first, ...rest] = series.length > 0 ? series : [{ type: 'bar' as const, name: '', data: [] }];
   return [
     { ...first, barGap: '-100%', markPoint: noDataMarkPoint(NO_DATA_ANCHOR, colors) },

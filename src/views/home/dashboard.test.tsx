@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { recordedCrashReports } from '../../platform/crash';
@@ -137,6 +137,34 @@ describe('the dashboard', () => {
     await open(ok());
     expect(screen.getByLabelText('Customers: Male 12, Female 9')).toBeOnTheScreen();
     expect(screen.getByLabelText('Customer Age Group: Male, Female by 3 categories')).toBeOnTheScreen();
+  });
+
+  it('draws only the rows of a long answer near the screen, in order, and the charts after the cards', async () => {
+    const many = Array.from({ length: 10_001 }, (_, k) => ({ title: `Card ${k}`, value: k, trend: null }));
+    await open(ok({ response: many }));
+    const drawn = screen.getAllByTestId('dashboard-card');
+    // Only the rows near the screen are in the page.
+    expect(drawn.length).toBeLessThan(100);
+    expect(cardLines().slice(0, 4)).toEqual(['0 ', '1 ', '2 ', '3 ']);
+    expect(screen.getByLabelText('Customer Age Group: Male, Female by 3 categories')).toBeOnTheScreen();
+
+    // Scrolled to its end: the last row holds the odd card alone.
+    const list = screen.getByTestId('dashboard-cards');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, 5001 * 112);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5001 * 112 - 800 },
+        contentSize: { width: 400, height: 5001 * 112 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    const lines = cardLines();
+    expect(lines.at(-1)).toBe('10000 ');
+    expect(screen.getAllByTestId('dashboard-card').length).toBeLessThan(100);
   });
 
   it('shows the heading, the selector and both charts with "No Data" when there are no cards', async () => {

@@ -24,7 +24,7 @@ import {
 } from './dashboard/dashboard_answer';
 import { dashboardPath } from './dashboard/dashboard_path';
 import { RangeSelector } from './dashboard/range_selector';
-import { SummaryGrid } from './dashboard/summary_card';
+import { SummaryList } from './dashboard/summary_card';
 
 interface DashboardState extends ReportFlags {
   readonly rangeStart: LocalDateTime;
@@ -111,23 +111,28 @@ export function Dashboard() {
     </>
   );
 
+  // Under the cards, in the same scrolling column.
+  const charts = (
+    <>
+      <CustomerPieChart
+        title="Customers"
+        maleCount={state.customerCounts.male}
+        femaleCount={state.customerCounts.female}
+        testID="dashboard-gender"
+      />
+      <CustomerBarChart title="Customer Age Group" seriesList={seriesList} testID="dashboard-age-groups" />
+    </>
+  );
+
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="report-Dashboard">
-      <ReportBody
-        isLoading={state.isLoading}
-        isReloading={state.isReloading}
-        onRefresh={load}
-        header={header}
-        contentStyle={styles.content}
-      >
-        <SummaryGrid cards={state.summaryItems} />
-        <CustomerPieChart
-          title="Customers"
-          maleCount={state.customerCounts.male}
-          femaleCount={state.customerCounts.female}
-          testID="dashboard-gender"
+      <ReportBody isLoading={state.isLoading} isReloading={state.isReloading} header={header}>
+        <SummaryList
+          cards={state.summaryItems}
+          footer={charts}
+          onRefresh={load}
+          contentStyle={styles.content}
         />
-        <CustomerBarChart title="Customer Age Group" seriesList={seriesList} testID="dashboard-age-groups" />
       </ReportBody>
     </View>
   );

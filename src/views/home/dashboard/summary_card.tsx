@@ -1,22 +1,82 @@
 // The summary cards: each its title over its count and, when the backend sent one, its trend; laid
-// out two to a row, each cell 16 wide to 9 high.
+// out two to a row, each cell 16 wide to 9 high. The rows are a list that draws only those near the
+// screen, so an answer of any length shows its first cards at once and scrolls smoothly.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { memo, useMemo, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { useColors } from '../../../configs/colors';
+import { useRefreshControl } from '../../../widgets/report_body';
 import { decorativeIcon } from '../../../widgets/material_icon';
 import type { SummaryCard, SummaryTrend } from './dashboard_answer';
 import { integerText, trendParts } from './trend_text';
 
-export function SummaryGrid({ cards }: { readonly cards: readonly SummaryCard[] }) {
+/** The cards of one grid row: two, or one on the left in the last row of an odd number. */
+type CardRow = readonly SummaryCard[];
+
+/** The cards two to a row, in their order. */
+export function cardRows(cards: readonly SummaryCard[]): CardRow[] {
+  const rows: CardRow[] = [];
+  for (let index = 0; index < cards.length; index += 2) rows.push(cards.slice(index, index + 2));
+  return rows;
+}
+
+interface SummaryListProps {
+  readonly cards: readonly SummaryCard[];
+  /** What follows the cards in the same scrolling column (the charts). */
+  readonly footer: ReactElement;
+  /** The loader; pulling the column down runs it. */
+  readonly onRefresh: () => Promise<void>;
+  readonly contentStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The scrolling column of the dashboard: the grid of cards, then `footer`. Only the rows near the
+ * screen are drawn; the grid scrolls with the column, as one area that can be pulled down to reload.
+ */
+export function SummaryList({ cards, footer, onRefresh, contentStyle }: SummaryListProps) {
+  const refreshControl = useRefreshControl(onRefresh);
+  const rows = useMemo(() => cardRows(cards), [cards]);
   return (
-    <View style={styles.grid} testID="dashboard-cards">
+    <FlatList
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
+      // A screenful and more at first; two screens above and below while scrolling, two rows a batch.
+      initialNumToRender={8}
+      maxToRenderPerBatch={2}
+      windowSize={5}
+      // A stop for the keyboard, so that the column can be scrolled without a pointer.
+      focusable
+      style={styles.column}
+      contentContainerStyle={contentStyle}
+      testID="dashboard-cards"
+    />
+  );
+}
+
+const rowKey = (_row: CardRow, index: number) => String(index);
+
+const renderRow: ListRenderItem<CardRow> = ({ item }) => <SummaryRow cards={item} />;
+
+const SummaryRow = memo(function SummaryRow({ cards }: { readonly cards: CardRow }) {
+  return (
+    <View style={styles.row}>
       {cards.map((card, index) => (
         <SummaryCardView key={index} card={card} />
       ))}
     </View>
   );
-}
+});
 
 function SummaryCardView({ card }: { readonly card: SummaryCard }) {
   const colors = useColors();
@@ -64,7 +124,8 @@ function TrendText({ trend }: { readonly trend: SummaryTrend }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  column: { flex: 1 },
+  row: { flexDirection: 'row' },
   // The cells tile the rows without gaps; each card keeps the usual card margin inside its cell.
   cell: { width: '50%', aspectRatio: 16 / 9, padding: 4 },
   card: { flex: 1, overflow: 'hidden' },

@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, VirtualizedList, type ListRenderItem } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { useColors } from '../../configs/colors';
 import { PaperIcon } from '../../widgets/paper_icon';
 import { decorativeIcon, type MaterialIconName } from '../../widgets/material_icon';
 import { Logo } from '../../widgets/logo';
 import {
-  visibleDrawerRows,
+  drawerRows,
   type DrawerEntry,
   type DrawerGroup,
   type DrawerLeaf,
   type DrawerRow,
+  type DrawerRows,
 } from './side_menu';
 
 export interface HomeDrawerProps {
@@ -28,12 +29,12 @@ export interface HomeDrawerProps {
 /**
  * The home page's side menu: header, the fixed "Dashboard", the granted pages, then Help, About and
  * Logout. The granted pages are a virtualised list of the visible rows: a menu of thousands of
- * tabs mounts only the rows on screen, and a pick or a toggle redraws only the rows it changes.
+ * tabs mounts only the rows on screen (and makes no row until it is drawn), and a pick or a toggle redraws only the rows it changes.
  */
 export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
   const { entries, currentPath, expandedGroups, onPick, onToggleGroup, onHelp, onAbout, onLogout } = props;
   const colors = useColors();
-  const rows = useMemo(() => visibleDrawerRows(entries, expandedGroups), [entries, expandedGroups]);
+  const rows = useMemo(() => drawerRows(entries, expandedGroups), [entries, expandedGroups]);
   const pickDashboard = useCallback(() => onPick(0, 'Dashboard', 'Dashboard'), [onPick]);
 
   const renderRow = useCallback<ListRenderItem<DrawerRow>>(
@@ -68,8 +69,10 @@ export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
     </>
   );
   return (
-    <FlatList
+    <VirtualizedList
       data={rows}
+      getItem={rowAt}
+      getItemCount={rowCount}
       renderItem={renderRow}
       keyExtractor={rowKey}
       // A screenful at first, and two more on either side of the shown rows: a group that opens
@@ -83,6 +86,14 @@ export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
     />
   );
 });
+
+function rowAt(rows: DrawerRows, index: number): DrawerRow {
+  return rows.row(index);
+}
+
+function rowCount(rows: DrawerRows): number {
+  return rows.count;
+}
 
 function rowKey(row: DrawerRow): string {
   return row.key;

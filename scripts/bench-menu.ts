@@ -349,17 +349,21 @@ async function dropDownRuns(browser: Browser, appUrl: string, token: string) {
     () => visible(page.getByTestId('employee-selector')),
   );
   await settled(page);
-  const results = new Map<Field, DropDownRun | null>();
+  const results = new Map<Field, DropDownRun>();
   for (const field of FIELDS) {
     const measured = await dropDownSteps(page, cdp, field);
-    results.set(
-      field,
-      measured && {
-        steps: { 'page shown': shown, open: measured.open, scroll: measured.scroll, pick: measured.pick },
-        heapMb: measured.heap,
-      },
-    );
-    if (!measured) break;
+    if (!measured) {
+      // No menu: the page still counts as shown, the steps after it as never ended.
+      results.set(field, {
+        steps: { 'page shown': shown, open: NEVER, scroll: NEVER, pick: NEVER },
+        heapMb: NaN,
+      });
+      break;
+    }
+    results.set(field, {
+      steps: { 'page shown': shown, open: measured.open, scroll: measured.scroll, pick: measured.pick },
+      heapMb: measured.heap,
+    });
     // The pick reloads the report; the next field is measured once that is drawn.
     await page.waitForLoadState('networkidle');
     await settled(page);
@@ -390,7 +394,7 @@ function printSteps<S extends string>(
       `${'frames>50'.padStart(10)} ${'longest task'.padStart(13)}`,
   );
   for (const row of rows) {
-    const ended = row.runs.filter((run) => run !== null);
+    const ended = row.runs.filter((run) => run !== null && !Number.isNaN(run.heapMb));
     const never = row.runs.length - ended.length;
     for (const step of steps) {
       const measures = row.runs.map((run) => (run ? run.steps[step] : NEVER));

@@ -75,6 +75,8 @@ export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
       getItemCount={rowCount}
       renderItem={renderRow}
       keyExtractor={rowKey}
+      // Every row is one height, so the list places any row without drawing those before it.
+      getItemLayout={rowLayout}
       // A screenful at first, and two more on either side of the shown rows: a group that opens
       // thousands of rows mounts only those.
       initialNumToRender={16}
@@ -86,6 +88,14 @@ export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
     />
   );
 });
+
+/** The height of every row of the drawer, and of its header above the rows (the logo and "Dashboard"). */
+const ROW_HEIGHT = 56;
+const HEADER_HEIGHT = 160;
+
+function rowLayout(_rows: unknown, index: number) {
+  return { length: ROW_HEIGHT, offset: HEADER_HEIGHT + ROW_HEIGHT + ROW_HEIGHT * index, index };
+}
 
 function rowAt(rows: DrawerRows, index: number): DrawerRow {
   return rows.row(index);
@@ -180,6 +190,7 @@ function MenuRow({ icon, label, selected = false, onPress }: MenuRowProps) {
       <MaterialIcons name={icon} size={24} color={color} {...decorativeIcon} />
       <Text
         variant="bodyLarge"
+        numberOfLines={1}
         style={[styles.rowLabel, { color: selected ? colors.primary : colors.onSurface }]}
       >
         {label}
@@ -189,11 +200,11 @@ function MenuRow({ icon, label, selected = false, onPress }: MenuRowProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: 160, padding: 16, justifyContent: 'center' },
+  header: { height: HEADER_HEIGHT, padding: 16, justifyContent: 'center' },
   headerLogo: { flex: 1, width: '100%', borderRadius: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: 16, gap: 16 },
   selectedRow: { borderTopRightRadius: 30, borderBottomRightRadius: 30, marginRight: 10 },
   rowLabel: { flexShrink: 1 },
-  group: { borderTopRightRadius: 30, paddingLeft: 0 },
+  group: { borderTopRightRadius: 30, paddingLeft: 0, height: ROW_HEIGHT, justifyContent: 'center' },
   groupIcon: { marginLeft: 16 },
 });

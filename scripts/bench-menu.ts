@@ -372,6 +372,31 @@ async function dropDownRuns(browser: Browser, appUrl: string, token: string) {
   return results;
 }
 
+// ---- Reading the answers ----
+
+/**
+ * The time JSON.parse alone takes over each answer in a blank page on the same throttled CPU
+ * (median of 5): the part of reading a large answer that comes before the app's own reader.
+ */
+async function parseTimes(browser: Browser, bodies: readonly { label: string; body: string }[]) {
+  const { context, page } = await throttledPage(browser);
+  const times: { label: string; mb: number; ms: number }[] = [];
+  for (const { label, body } of bodies) {
+    const ms = await page.evaluate((text) => {
+      const each: number[] = [];
+      for (let run = 0; run < 5; run++) {
+        const start = performance.now();
+        JSON.parse(text);
+        each.push(performance.now() - start);
+      }
+      return each.sort((a, b) => a - b)[2]!;
+    }, body);
+    times.push({ label, mb: body.length / 2 ** 20, ms });
+  }
+  await context.close();
+  return times;
+}
+
 // ---- The table ----
 
 const fmt = (value: number, width: number) => (Number.isNaN(value) ? '—' : value.toFixed(0)).padStart(width);
@@ -460,6 +485,15 @@ async function bench(runs: number) {
       }
       // The medians so far, after every run: a long benchmark cut short still tells something.
       printTables(drawer, dropDowns, run + 1);
+    }
+    const parsed = await parseTimes(browser, [
+      ...TAB_COUNTS.map((tabs) => ({ label: `menu of ${tabs} tabs`, body: JSON.stringify(tabMenu(tabs)) })),
+      { label: 'menu of 100000 tabs', body: JSON.stringify(tabMenu(100_000)) },
+      ...ENTRY_COUNTS.map((count) => ({ label: `dwell time of ${count}`, body: bodies.get(count)! })),
+    ]);
+    console.log(`\nJSON.parse alone in the page, CPU ${CPU_RATE}× slower (median of 5):`);
+    for (const { label, mb, ms } of parsed) {
+      console.log(`  ${label.padEnd(22)} ${mb.toFixed(1).padStart(5)} MB ${ms.toFixed(0).padStart(6)} ms`);
     }
   } finally {
     await browser.close();

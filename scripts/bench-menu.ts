@@ -221,8 +221,23 @@ function drawerAt(page: Page, open: boolean) {
 
 const visible = (locator: Locator) => locator.waitFor({ timeout: STEP_TIMEOUT_MS });
 
-async function drawerRun(browser: Browser, appUrl: string, tabs: number): Promise<DrawerRun> {
-  const { context, page, cdp } = await throttledPage(browser);
+type Opened = Awaited<ReturnType<typeof throttledPage>>;
+
+/** Runs `steps` in a fresh throttled page, closed after them also when they fail. */
+async function inPage<T>(opening: Promise<Opened>, steps: (opened: Opened) => Promise<T>): Promise<T> {
+  const opened = await opening;
+  try {
+    return await steps(opened);
+  } finally {
+    await opened.context.close();
+  }
+}
+
+function drawerRun(browser: Browser, appUrl: string, tabs: number): Promise<DrawerRun> {
+  return inPage(throttledPage(browser), (opened) => drawerSteps(opened, appUrl, tabs));
+}
+
+async function drawerSteps({ page, cdp }: Opened, appUrl: string, tabs: number): Promise<DrawerRun> {
   const menu = JSON.stringify(tabMenu(tabs));
   await page.route('**/menu', async (route) => {
     const cors = {
@@ -286,7 +301,6 @@ async function drawerRun(browser: Browser, appUrl: string, tabs: number): Promis
       await drawerAt(page, false);
     },
   );
-  await context.close();
   return { steps, heapMb: heap };
 }
 
@@ -334,8 +348,11 @@ async function dropDownSteps(page: Page, cdp: CDPSession, field: Field) {
   return { open, scroll, pick, heap };
 }
 
-async function dropDownRuns(browser: Browser, appUrl: string, token: string) {
-  const { context, page, cdp } = await throttledPage(browser, token);
+function dropDownRuns(browser: Browser, appUrl: string, token: string) {
+  return inPage(throttledPage(browser, token), (opened) => dropDownPage(opened, appUrl));
+}
+
+async function dropDownPage({ page, cdp }: Opened, appUrl: string) {
   await page.goto(appUrl);
   await page.getByTestId('report-Dashboard').waitFor();
   await page.waitForLoadState('networkidle');
@@ -368,7 +385,6 @@ async function dropDownRuns(browser: Browser, appUrl: string, token: string) {
     await page.waitForLoadState('networkidle');
     await settled(page);
   }
-  await context.close();
   return results;
 }
 
@@ -379,22 +395,28 @@ async function dropDownRuns(browser: Browser, appUrl: string, token: string) {
  * (median of 5): the part of reading a large answer that comes before the app's own reader.
  */
 async function parseTimes(browser: Browser, bodies: readonly { label: string; body: string }[]) {
-  const { context, page } = await throttledPage(browser);
-  const times: { label: string; mb: number; ms: number }[] = [];
-  for (const { label, body } of bodies) {
-    const ms = await page.evaluate((text) => {
-      const each: number[] = [];
-      for (let run = 0; run < 5; run++) {
-        const start = performance.now();
-        JSON.parse(text);
-        each.push(performance.now() - start);
-      }
-      return each.sort((a, b) => a - b)[2]!;
-    }, body);
-    times.push({ label, mb: body.length / 2 ** 20, ms });
-  }
-  await context.close();
-  return times;
+  return inPage(throttledPage(browser), async ({ page }) => {
+    const times: { label: string; mb: number; ms: number }[] = [];
+    for (const { label, body } of bodies) {
+      const ms = await page.evaluate((text) => {
+        const each: number[] = [];
+        for (let run = 0; run < 5; run++) {
+          const start = performance.now();
+          JSON.parse(text);
+          each.push(performance.now() - start);
+        }
+        return each.sort((a, b) => a - b)[2]!;
+      }, body);
+      times.push({ label, mb: body.length / 2 ** 20, ms });
+    }
+    return times;
+  });
+}
+
+/** A run that failed on its way (a page that never loaded on a loaded machine) is left out, and said so. */
+function skipped(error: unknown): null {
+  console.log(`a run left out: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  return null;
 }
 
 // ---- The table ----
@@ -471,12 +493,16 @@ async function bench(runs: number) {
     // The sizes take turns, so that a slower spell of the machine weighs on all alike.
     for (let run = 0; run < runs; run++) {
       if (ONLY !== 'dropdown') {
-        for (const tabs of TAB_COUNTS) drawer.get(tabs)!.push(await drawerRun(browser, web.url, tabs));
+        for (const tabs of TAB_COUNTS) {
+          const measured = await drawerRun(browser, web.url, tabs).catch(skipped);
+          if (measured) drawer.get(tabs)!.push(measured);
+        }
       }
       if (ONLY !== 'drawer') {
         for (const count of ENTRY_COUNTS) {
           size.current = count;
-          const results = await dropDownRuns(browser, web.url, token);
+          const results = await dropDownRuns(browser, web.url, token).catch(skipped);
+          if (!results) continue;
           for (const field of FIELDS) {
             const key = `${field}:${count}`;
             dropDowns.set(key, [...(dropDowns.get(key) ?? []), results.get(field) ?? null]);

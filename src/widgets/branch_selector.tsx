@@ -1,7 +1,7 @@
 // The branch selector of the branch-scoped screens: the drop-down "Branch" in a centred row between
 // two spacers, as wide as the screen less the screen's own amount, with room for a control beside
 // it (the calendar button of the camera and attendance screens).
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Branch } from '../reports/use_branch_report';
 import { DropDownField } from './drop_down_field';
@@ -41,6 +41,11 @@ export function BranchSelectorRow({
   children,
 }: BranchSelectorRowProps) {
   const { width } = useWindowDimensions();
+  // Made once per answer: a list of 100,000 branches is not copied again on every redraw.
+  const entries = useMemo(
+    () => branches.map((branch) => ({ value: branch.BrId, label: branch.BranchName })),
+    [branches],
+  );
   return (
     <View
       style={{ paddingTop: layout.spaceAbove, paddingBottom: layout.spaceBelow }}
@@ -51,7 +56,7 @@ export function BranchSelectorRow({
           <DropDownField
             label="Branch"
             hint="Select branch"
-            entries={branches.map((branch) => ({ value: branch.BrId, label: branch.BranchName }))}
+            entries={entries}
             selected={selectedBranchId}
             onSelect={onSelect}
             width={Math.max(width - layout.widthLess, 120)}

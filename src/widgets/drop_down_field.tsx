@@ -1,7 +1,12 @@
 // A labelled drop-down field: a floating label over the chosen entry (or a hint while none is
 // chosen) on an underline, which opens a menu of the entries. Entry labels are shown as text only.
 // The field is named by what it shows, the label and the entry, as a screen reader reads them.
-import { StyleSheet, View } from 'react-native';
+//
+// The menu's entries are a virtualised list of rows of one known height: a menu of 100,000
+// branches mounts only the rows on screen and a few screenfuls around them, and opens scrolled so
+// that the chosen entry shows.
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 import { useColors } from '../configs/colors';
 import { FreshMenu, useMenuOpenings } from './fresh_menu';
@@ -24,6 +29,44 @@ interface DropDownFieldProps<V> {
   readonly testID: string;
 }
 
+/** The toolkit's menu item height. */
+export const ENTRY_HEIGHT = 48;
+/** The toolkit's menu surface: padding above and below its content, and its distance from the screen's edge. */
+const MENU_PADDING = 16;
+const SCREEN_INDENT = 8;
+/** The field's own height with room to spare (its minimum is 48). */
+const FIELD_ALLOWANCE = 64;
+
+/**
+ * How many entries the menu shows at once in a window `windowHeight` high: all of them when they
+ * fit, else as many as fill half the window less the field. A menu that high fits on the larger
+ * side of the field wherever the field is, so the toolkit never wraps it in a scroll view of its own
+ * (the list scrolls itself); at least 3.
+ */
+export function shownEntryCount(count: number, windowHeight: number): number {
+  const room = (windowHeight - FIELD_ALLOWANCE) / 2 - SCREEN_INDENT - MENU_PADDING;
+  return Math.min(count, Math.max(3, Math.floor(room / ENTRY_HEIGHT)));
+}
+
+/**
+ * The entry at the top of the menu as it opens: the chosen one as near the middle as the list
+ * allows, so it shows however far down it is; 0 with none chosen.
+ */
+export function firstShownEntry(chosen: number, count: number, shown: number): number {
+  if (chosen < 0) return 0;
+  const centred = chosen - Math.floor((shown - 1) / 2);
+  return Math.max(0, Math.min(centred, count - shown));
+}
+
+function entryLayout(_data: unknown, index: number) {
+  return { length: ENTRY_HEIGHT, offset: ENTRY_HEIGHT * index, index };
+}
+
+function entryKey(_entry: unknown, index: number): string {
+  // Entries may repeat a value; their place in the list tells them apart.
+  return String(index);
+}
+
 export function DropDownField<V>({
   label,
   hint,
@@ -35,8 +78,31 @@ export function DropDownField<V>({
 }: DropDownFieldProps<V>) {
   const colors = useColors();
   const menu = useMenuOpenings();
-  const chosen = selected === null ? -1 : entries.findIndex((entry) => entry.value === selected);
+  const { height: windowHeight } = useWindowDimensions();
+  const chosen = useMemo(
+    () => (selected === null ? -1 : entries.findIndex((entry) => entry.value === selected)),
+    [entries, selected],
+  );
   const shown = chosen >= 0 ? entries[chosen]!.label : null;
+  const { closeMenu } = menu;
+
+  const renderEntry = useCallback<ListRenderItem<DropDownEntry<V>>>(
+    ({ item, index }) => (
+      <Menu.Item
+        title={item.label}
+        titleStyle={index === chosen ? { color: colors.primary } : undefined}
+        style={[styles.item, index === chosen && { backgroundColor: colors.secondaryContainer }]}
+        accessibilityState={{ selected: index === chosen }}
+        testID={`${testID}-entry`}
+        onPress={() => {
+          closeMenu();
+          onSelect(item.value);
+        }}
+      />
+    ),
+    [chosen, colors.primary, colors.secondaryContainer, testID, closeMenu, onSelect],
+  );
+
   const field = (
     <TouchableRipple
       onPress={menu.openMenu}
@@ -62,25 +128,25 @@ export function DropDownField<V>({
       </View>
     </TouchableRipple>
   );
+  const rows = shownEntryCount(entries.length, windowHeight);
+  const first = firstShownEntry(chosen, entries.length, rows);
   return (
     <View style={{ width }}>
       <FreshMenu menu={menu} anchorPosition="bottom" contentStyle={{ width, maxWidth: width }} anchor={field}>
         <View accessibilityRole="menu" accessibilityLabel={label}>
-          {entries.map((entry, index) => (
-            <Menu.Item
-              // Entries may repeat a value; their place in the list tells them apart.
-              key={index}
-              title={entry.label}
-              titleStyle={index === chosen ? { color: colors.primary } : undefined}
-              style={[styles.item, index === chosen && { backgroundColor: colors.secondaryContainer }]}
-              accessibilityState={{ selected: index === chosen }}
-              testID={`${testID}-entry`}
-              onPress={() => {
-                menu.closeMenu();
-                onSelect(entry.value);
-              }}
-            />
-          ))}
+          <FlatList
+            data={entries}
+            renderItem={renderEntry}
+            keyExtractor={entryKey}
+            getItemLayout={entryLayout}
+            initialScrollIndex={first > 0 ? first : undefined}
+            // A menuful at first; then a few menufuls on either side of what shows.
+            initialNumToRender={rows + 2}
+            maxToRenderPerBatch={rows + 2}
+            windowSize={7}
+            style={{ height: rows * ENTRY_HEIGHT, width }}
+            testID={`${testID}-menu`}
+          />
         </View>
       </FreshMenu>
     </View>
@@ -92,5 +158,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   value: { flex: 1, fontSize: 16, lineHeight: 24 },
-  item: { maxWidth: '100%' },
+  item: { maxWidth: '100%', height: ENTRY_HEIGHT },
 });

@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, VirtualizedList, type ListRenderItem } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { useColors } from '../../configs/colors';
 import { PaperIcon } from '../../widgets/paper_icon';
 import { decorativeIcon, type MaterialIconName } from '../../widgets/material_icon';
 import { Logo } from '../../widgets/logo';
 import {
-  visibleDrawerRows,
+  drawerRows,
   type DrawerEntry,
   type DrawerGroup,
   type DrawerLeaf,
   type DrawerRow,
+  type DrawerRows,
 } from './side_menu';
 
 export interface HomeDrawerProps {
@@ -28,12 +29,12 @@ export interface HomeDrawerProps {
 /**
  * The home page's side menu: header, the fixed "Dashboard", the granted pages, then Help, About and
  * Logout. The granted pages are a virtualised list of the visible rows: a menu of thousands of
- * tabs mounts only the rows on screen, and a pick or a toggle redraws only the rows it changes.
+ * tabs mounts only the rows on screen (and makes no row until it is drawn), and a pick or a toggle redraws only the rows it changes.
  */
 export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
   const { entries, currentPath, expandedGroups, onPick, onToggleGroup, onHelp, onAbout, onLogout } = props;
   const colors = useColors();
-  const rows = useMemo(() => visibleDrawerRows(entries, expandedGroups), [entries, expandedGroups]);
+  const rows = useMemo(() => drawerRows(entries, expandedGroups), [entries, expandedGroups]);
   const pickDashboard = useCallback(() => onPick(0, 'Dashboard', 'Dashboard'), [onPick]);
 
   const renderRow = useCallback<ListRenderItem<DrawerRow>>(
@@ -68,10 +69,14 @@ export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
     </>
   );
   return (
-    <FlatList
+    <VirtualizedList
       data={rows}
+      getItem={rowAt}
+      getItemCount={rowCount}
       renderItem={renderRow}
       keyExtractor={rowKey}
+      // Every row is one height, so the list places any row without drawing those before it.
+      getItemLayout={rowLayout}
       // A screenful at first, and two more on either side of the shown rows: a group that opens
       // thousands of rows mounts only those.
       initialNumToRender={16}
@@ -83,6 +88,22 @@ export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
     />
   );
 });
+
+/** The height of every row of the drawer, and of its header above the rows (the logo and "Dashboard"). */
+const ROW_HEIGHT = 56;
+const HEADER_HEIGHT = 160;
+
+function rowLayout(_rows: unknown, index: number) {
+  return { length: ROW_HEIGHT, offset: HEADER_HEIGHT + ROW_HEIGHT + ROW_HEIGHT * index, index };
+}
+
+function rowAt(rows: DrawerRows, index: number): DrawerRow {
+  return rows.row(index);
+}
+
+function rowCount(rows: DrawerRows): number {
+  return rows.count;
+}
 
 function rowKey(row: DrawerRow): string {
   return row.key;
@@ -169,6 +190,7 @@ function MenuRow({ icon, label, selected = false, onPress }: MenuRowProps) {
       <MaterialIcons name={icon} size={24} color={color} {...decorativeIcon} />
       <Text
         variant="bodyLarge"
+        numberOfLines={1}
         style={[styles.rowLabel, { color: selected ? colors.primary : colors.onSurface }]}
       >
         {label}
@@ -178,11 +200,11 @@ function MenuRow({ icon, label, selected = false, onPress }: MenuRowProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: 160, padding: 16, justifyContent: 'center' },
+  header: { height: HEADER_HEIGHT, padding: 16, justifyContent: 'center' },
   headerLogo: { flex: 1, width: '100%', borderRadius: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: 16, gap: 16 },
   selectedRow: { borderTopRightRadius: 30, borderBottomRightRadius: 30, marginRight: 10 },
   rowLabel: { flexShrink: 1 },
-  group: { borderTopRightRadius: 30, paddingLeft: 0 },
+  group: { borderTopRightRadius: 30, paddingLeft: 0, height: ROW_HEIGHT, justifyContent: 'center' },
   groupIcon: { marginLeft: 16 },
 });

@@ -2,6 +2,7 @@ import { comingSoonPage, extractWidgets, menuListWithIcons, type CataloguePage }
 import {
   MAX_TAB_DEPTH,
   decodeMenuAnswer,
+  drawerRows,
   employeeLabel,
   generateSideMenuItems,
   visibleDrawerRows,
@@ -194,6 +195,8 @@ describe('generateSideMenuItems', () => {
   });
 });
 
+const blackoutsTab = tab('Blackouts', 'Video Analytics/Camera/Blackouts');
+
 describe('visibleDrawerRows', () => {
   const blackouts = tab('Blackouts', 'Video Analytics/Camera/Blackouts');
   const entries = build([
@@ -255,6 +258,48 @@ describe('visibleDrawerRows', () => {
     const open = visibleDrawerRows(entries, { 'Video Analytics': true });
     expect(open[0]!.entry).toBe(closed[0]!.entry);
     expect(open[4]!.entry).toBe(closed[2]!.entry);
+  });
+});
+
+describe('drawerRows', () => {
+  // 50,000 leaves, an open group of 2 in the middle, 49,999 leaves after it.
+  const many = (count: number) => Array.from({ length: count }, () => tab('Dashboard', 'Dashboard'));
+  const entries = build([
+    ...many(50_000),
+    tab('Video Analytics', 'Video Analytics', [
+      tab('Camera', 'Video Analytics/Camera', [blackoutsTab]),
+      employee,
+    ]),
+    ...many(49_999),
+  ]);
+  const rows = drawerRows(entries, { 'Video Analytics': true });
+  const described = (index: number) => {
+    const row = rows.row(index);
+    return 'expanded' in row
+      ? `${row.key} ${row.entry.title} ${row.expanded ? '+' : '-'}`
+      : `${row.key} ${row.entry.label}`;
+  };
+
+  it('counts the shown rows of a long level with an open group inside', () => {
+    expect(rows.count).toBe(100_002);
+  });
+
+  it.each([
+    [0, '0 Dashboard'],
+    [49_999, '49999 Dashboard'],
+    [50_000, '50000 Video Analytics +'],
+    [50_001, '50000.0 Camera -'],
+    [50_002, '50000.1 Employee -'],
+    [50_003, '50001 Dashboard'],
+    [100_001, '99999 Dashboard'],
+  ])('reads row %i as %j', (index, expected) => {
+    expect(described(index)).toBe(expected);
+  });
+
+  it('reads the rows of a menu with no open group and of an empty menu', () => {
+    expect(drawerRows(entries, {}).count).toBe(100_000);
+    expect(drawerRows(entries, {}).row(50_000)).toMatchObject({ key: '50000', expanded: false });
+    expect(drawerRows([], { 'Video Analytics': true }).count).toBe(0);
   });
 });
 

@@ -156,29 +156,81 @@ export type DrawerRow =
   | { readonly key: string; readonly entry: DrawerLeaf }
   | { readonly key: string; readonly entry: DrawerGroup; readonly expanded: boolean };
 
+/** The rows the drawer shows, read one at a time by their place in the list. */
+export interface DrawerRows {
+  readonly count: number;
+  /** The row at `index`, 0 ≤ index < count. */
+  row(index: number): DrawerRow;
+}
+
+/** A run of rows that are consecutive entries of one level, from its entry `from` on. */
+interface RowRun {
+  readonly start: number;
+  readonly level: readonly DrawerEntry[];
+  readonly from: number;
+  readonly prefix: string;
+}
+
 /**
  * The rows the drawer shows, top to bottom: each entry, and under an expanded group its contents.
  * A group is expanded while `expandedGroups` holds true for its path (so groups that share a path
  * open and close together). A row's key is its position in the tree, so it stays the same when
  * groups above or around it open or close.
+ *
+ * Nothing is made per row: the rows are runs of the levels' own lists, one run per open group and
+ * one more per shown level, and a row is read from its run when the list draws it. So a menu of
+ * 100,000 tabs costs one pass over the shown levels, not 100,000 row objects.
  */
+export function drawerRows(
+  entries: readonly DrawerEntry[],
+  expandedGroups: Readonly<Record<string, boolean>>,
+): DrawerRows {
+  const runs: RowRun[] = [];
+  let count = 0;
+  const visit = (level: readonly DrawerEntry[], prefix: string) => {
+    let from = 0;
+    for (let position = 0; position < level.length; position++) {
+      const entry = level[position]!;
+      if (entry.kind !== 'group' || expandedGroups[entry.path] !== true) continue;
+      // The rows up to this open group and the group's own, then its contents.
+      runs.push({ start: count, level, from, prefix });
+      count += position + 1 - from;
+      visit(entry.contents, `${prefix}${position}.`);
+      from = position + 1;
+    }
+    if (from < level.length) {
+      runs.push({ start: count, level, from, prefix });
+      count += level.length - from;
+    }
+  };
+  visit(entries, '');
+  return {
+    count,
+    row(index) {
+      // The last run that starts at or before the row.
+      let low = 0;
+      let high = runs.length - 1;
+      while (low < high) {
+        const middle = (low + high + 1) >> 1;
+        if (runs[middle]!.start <= index) low = middle;
+        else high = middle - 1;
+      }
+      const run = runs[low]!;
+      const position = run.from + index - run.start;
+      const entry = run.level[position]!;
+      const key = run.prefix + position;
+      return entry.kind === 'leaf'
+        ? { key, entry }
+        : { key, entry, expanded: expandedGroups[entry.path] === true };
+    },
+  };
+}
+
+/** All the rows of `drawerRows`, as a list. */
 export function visibleDrawerRows(
   entries: readonly DrawerEntry[],
   expandedGroups: Readonly<Record<string, boolean>>,
 ): DrawerRow[] {
-  const rows: DrawerRow[] = [];
-  const visit = (level: readonly DrawerEntry[], prefix: string) => {
-    level.forEach((entry, position) => {
-      const key = prefix + position;
-      if (entry.kind === 'leaf') {
-        rows.push({ key, entry });
-        return;
-      }
-      const expanded = expandedGroups[entry.path] === true;
-      rows.push({ key, entry, expanded });
-      if (expanded) visit(entry.contents, key + '.');
-    });
-  };
-  visit(entries, '');
-  return rows;
+  const rows = drawerRows(entries, expandedGroups);
+  return Array.from({ length: rows.count }, (_, index) => rows.row(index));
 }

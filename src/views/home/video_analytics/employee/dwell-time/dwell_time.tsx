@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
 import { photoUrl } from '../../../../../configs/variables';
@@ -57,6 +58,11 @@ export function DwellTime() {
   const openSnapshot = (section: GallerySection, index: number) =>
     push(navigationRef, 'DwellPhotoDisplay', { index, cams: section.cams, name: section.name });
   const hasEmployees = state.employees.length > 0;
+  // Made once per answer: a list of 100,000 employees is not copied again on every redraw.
+  const employeeEntries = useMemo(
+    () => state.employees.map((employee) => ({ value: employee.Employee_ID, label: employee.Employee_Name })),
+    [state.employees],
+  );
 
   return (
     <View style={styles.page} testID={`report-${KEY}`}>
@@ -74,10 +80,7 @@ export function DwellTime() {
             <DropDownField
               label="Employee"
               hint="Select Employee"
-              entries={state.employees.map((employee) => ({
-                value: employee.Employee_ID,
-                label: employee.Employee_Name,
-              }))}
+              entries={employeeEntries}
               selected={state.selectedEmployeeId}
               onSelect={pickEmployee}
               width={Math.max(width - SELECTOR_WIDTH_LESS, 120)}

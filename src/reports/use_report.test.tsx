@@ -160,8 +160,13 @@ describe('an overtaken load', () => {
     return backend;
   }
 
-  it('drops the message of its failure: nothing is shown or reported, and the newer load goes on', async () => {
+  it('is aborted, and its failure that comes anyway is dropped: nothing is shown or reported, and the newer load goes on', async () => {
     const backend = await failOvertaken({ status: 500, body: { message: 'Too late' } });
+    expect([backend.wasAborted(0), backend.wasAborted(1), backend.wasAborted(2)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
     expect(screen.getByText('total 1')).toBeOnTheScreen();
     await backend.answer(2, ok(30));
@@ -175,26 +180,36 @@ describe('an overtaken load', () => {
     ['no answer', 'no-answer' as const, 'no answer (ERR_NETWORK)'],
     ['an error answer without a message', { status: 502, body: '<html>Bad gateway</html>' }, 'status 502'],
     ['an error whose message is not a text', { status: 500, body: { message: 42 } }, 'status 500'],
-  ])('still reports a failure with %s, and shows nothing', async (_case, failure, outcome) => {
-    const backend = await failOvertaken(failure);
-    expect(recordedCrashReports()).toMatchObject([
-      {
-        fatal: true,
-        error: { name: 'RequestError', message: `Request GET /report/week failed: ${outcome}` },
-      },
-    ]);
-    await backend.answer(2, ok(30));
-    expect(screen.getByText('total 30')).toBeOnTheScreen();
-    expect(screen.queryByTestId('snackbar')).toBeNull();
-    expect(recordedCrashReports()).toHaveLength(1);
-  });
+  ])(
+    'is aborted: a failure with %s that comes anyway is no failure, and shows nothing',
+    async (_case, failure, outcome) => {
+      const backend = await failOvertaken(failure);
+      expect(backend.wasAborted(1)).toBe(true);
+      await backend.answer(2, ok(30));
+      expect(screen.getByText('total 30')).toBeOnTheScreen();
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      expect(recordedCrashReports()).toEqual([]);
+      // The same failure of the latest load is reported as ever.
+      fireEvent.press(screen.getByTestId('week'));
+      await backend.answer(3, failure);
+      await waitFor(() =>
+        expect(recordedCrashReports()).toMatchObject([
+          {
+            fatal: true,
+            error: { name: 'RequestError', message: `Request GET /report/week failed: ${outcome}` },
+          },
+        ]),
+      );
+    },
+  );
 });
 
 describe('a screen that was left', () => {
-  it('is not touched by its answers, and shows none of their messages', async () => {
+  it('aborts its load, is not touched by its answers, and shows none of their messages', async () => {
     const backend = await open('held');
     act(() => pushReplacement(navigationRef, 'About'));
     await screen.findByTestId('screen-About');
+    expect(backend.wasAborted(0)).toBe(true);
     const rendersBefore = rendered.length;
     await backend.answer(0, { status: 500, body: { message: 'Too late' } });
     expect(rendered.length).toBe(rendersBefore);
@@ -202,14 +217,17 @@ describe('a screen that was left', () => {
     expect(recordedCrashReports()).toEqual([]);
   });
 
-  it('still reports a failure without a message', async () => {
+  it.each([
+    ['without a message', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['with no answer', 'no-answer' as const],
+  ])('reports no failure %s that comes anyway: the load was cancelled', async (_case, failure) => {
     const backend = await open('held');
     act(() => pushReplacement(navigationRef, 'About'));
     await screen.findByTestId('screen-About');
-    await backend.answer(0, { status: 502, body: '<html>Bad gateway</html>' });
-    expect(recordedCrashReports().map((report) => report.error.message)).toEqual([
-      'Request GET /report/today failed: status 502',
-    ]);
+    expect(backend.wasAborted(0)).toBe(true);
+    await backend.answer(0, failure);
+    expect(recordedCrashReports()).toEqual([]);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
 
@@ -267,12 +285,11 @@ describe('a screen that answers its own failures', () => {
     fireEvent.press(await screen.findByTestId('week'));
     fireEvent.press(screen.getByTestId('week'));
     await waitFor(() => expect(backend.paths()).toHaveLength(3));
+    // The overtaken load is cancelled: its answer, given anyway, is no failure to hand over.
+    expect(backend.wasAborted(1)).toBe(true);
     await backend.answer(1, { status: 500, body: { message: 'old' } });
     await backend.answer(2, { status: 401, body: { message: 'gone' } });
-    expect(failures).toEqual([
-      { status: 500, latest: false },
-      { status: 401, latest: true },
-    ]);
+    expect(failures).toEqual([{ status: 401, latest: true }]);
     expect(screen.queryByText('old')).toBeNull();
     expect(screen.queryByText('gone')).toBeNull();
   });

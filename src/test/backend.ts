@@ -27,6 +27,11 @@ export interface FakeBackend {
   answer(index: number, answer: Answer): Promise<void>;
   /** Answers the latest request, which must be held. */
   answerLatest(answer: Answer): Promise<void>;
+  /**
+   * Whether the app aborted the request at `index` (its signal). The fake transport still answers
+   * it when told to, as a transport may that can no longer stop what is on its way.
+   */
+  wasAborted(index: number): boolean;
 }
 
 /** A slot of `holdNext`: the request it holds once that is sent, and an answer given before that. */
@@ -96,6 +101,11 @@ export function fakeBackend(script?: Script): FakeBackend {
       await act(async () => answerIt(answer));
     },
     answerLatest: (answer) => backend.answer(requests.length - 1, answer),
+    wasAborted: (index) => {
+      const config = requests[index];
+      if (!config) throw new Error(`No request ${index}: ${named(index)}`);
+      return (config.signal as AbortSignal | undefined)?.aborted === true;
+    },
   };
   return backend;
 }

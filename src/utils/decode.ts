@@ -225,6 +225,9 @@ class SlicedDecoding<T> implements SlicedWork<T> {
   private readonly entries = new WeakMap<object, [string, unknown][]>();
   private budget: SliceBudget | null = null;
   private stopped = false;
+  /** Where the last slice ended, and whether the running one has come back to it. */
+  private endedAt: ItemsProgress | null = null;
+  private resumed = false;
 
   constructor(
     private readonly decode: (body: unknown) => T,
@@ -235,11 +238,16 @@ class SlicedDecoding<T> implements SlicedWork<T> {
     const outer = slicing;
     this.budget = budget;
     this.stopped = false;
+    const resuming = this.endedAt !== null;
+    this.resumed = false;
     slicing = this as SlicedDecoding<unknown>;
     let value: T;
     try {
       value = this.decode(this.body);
     } catch (error) {
+      // A decoder that makes its readers anew for each run never comes back to where the last
+      // slice ended, and would start over in every slice: it is read in one go.
+      if (resuming && !this.resumed) return { done: true, value: this.decodeWhole() };
       if (error === SLICE_OVER) return { done: false };
       if (!this.stopped) throw error;
       // A reader of the decoder caught the end of the slice and threw something else.
@@ -248,9 +256,9 @@ class SlicedDecoding<T> implements SlicedWork<T> {
       slicing = outer;
       this.budget = null;
     }
-    // A reader of the decoder caught the end of the slice and went on: what it gave is not the
-    // decoder's value. Such a decoder is read in one go.
-    if (this.stopped) return { done: true, value: this.decodeWhole() };
+    // A reader of the decoder caught the end of the slice and went on (what it gave is not the
+    // decoder's value), or the readers were made anew: read in one go.
+    if (this.stopped || (resuming && !this.resumed)) return { done: true, value: this.decodeWhole() };
     return { done: true, value };
   }
 
@@ -293,19 +301,23 @@ class SlicedDecoding<T> implements SlicedWork<T> {
       this.progress.set(source, kept);
     }
     let progress = kept.find((entry) => entry.reader === reader && entry.path === path);
+    if (progress !== undefined && progress === this.endedAt) this.resumed = true;
     if (!progress) {
       progress = { reader, path, next: 0, into: start() };
       kept.push(progress);
     }
     const into = progress.into as R;
     const budget = this.budget!;
+    // The budget is asked after an item, not before: the first item that a slice meets is read
+    // down to its own innermost items, so every slice ends with something more read.
     while (progress.next < count) {
-      if (budget.use(ITEM_UNITS)) {
-        this.stopped = true;
-        throw SLICE_OVER;
-      }
       readAt(into, progress.next);
       progress.next += 1;
+      if (progress.next < count && budget.use(ITEM_UNITS)) {
+        this.stopped = true;
+        this.endedAt = progress;
+        throw SLICE_OVER;
+      }
     }
     return into;
   }

@@ -47,14 +47,20 @@ export function timedSlices(ms: number = SLICE_MS): SliceBudgets {
   };
 }
 
-/** Slices of `units` units of work each: the same slices on every machine (for tests). */
+/**
+ * Slices of `units` units of work each: the same slices on every machine (for tests). A slice
+ * always takes its first piece of work, however large, so that each slice makes progress.
+ */
 export function countedSlices(units: number): SliceBudgets {
   return () => {
-    let left = Math.max(1, units);
+    let left = units;
+    let first = true;
     return {
       use(used) {
+        const over = !first && left < used;
+        first = false;
         left -= used;
-        return left < 0;
+        return over;
       },
     };
   };

@@ -129,6 +129,16 @@ describe('rejected session', () => {
     await expect(getToken()).resolves.toBe('secret');
   });
 
+  it('answers a 401 that the transport delivers after the abort as any other: its session is over', async () => {
+    await saveToken('secret');
+    const controller = new AbortController();
+    const { client, actions } = setup({ status: 401, body: {} }, async () => controller.abort());
+    await expect(client.get('/dashboard', { signal: controller.signal })).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(actions).toHaveLength(1);
+  });
+
   it('treats a 401 from another origin, sent without the token, as not this session', async () => {
     await saveToken('secret');
     const { client, actions } = setup({ status: 401, body: {} });

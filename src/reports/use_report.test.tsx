@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, RefreshControl, Text } from 'react-native';
+import { apiClient } from '../clientConfig/client_config';
+import { signalTheTransportOnly } from '../clientConfig/interceptor';
 import { recordedCrashReports } from '../platform/crash';
 import { installErrorHooks, resetDevice } from '../test/device';
 import type { Answer } from '../test/backend';
@@ -48,6 +50,10 @@ const ok = (total: number): ScriptedAnswer => ({ status: 200, body: { total } })
 
 const open = (first: Answer | 'held', screen = totalReport()) =>
   openReport(screen, first, { screens: { About: namedScreen('About') } });
+
+// As the app's interceptor does (without its reading of the token, so requests leave at once): the
+// abort signal goes to the transport alone.
+beforeAll(() => apiClient.interceptors.request.use(signalTheTransportOnly, undefined, { synchronous: true }));
 
 beforeEach(async () => {
   await resetDevice();
@@ -160,7 +166,7 @@ describe('an overtaken load', () => {
     return backend;
   }
 
-  it('is aborted, and its failure that comes anyway is dropped: nothing is shown or reported, and the newer load goes on', async () => {
+  it('is aborted, and the message of its failure that comes anyway is dropped; the newer load goes on', async () => {
     const backend = await failOvertaken({ status: 500, body: { message: 'Too late' } });
     expect([backend.wasAborted(0), backend.wasAborted(1), backend.wasAborted(2)]).toEqual([
       false,
@@ -181,27 +187,37 @@ describe('an overtaken load', () => {
     ['an error answer without a message', { status: 502, body: '<html>Bad gateway</html>' }, 'status 502'],
     ['an error whose message is not a text', { status: 500, body: { message: 42 } }, 'status 500'],
   ])(
-    'is aborted: a failure with %s that comes anyway is no failure, and shows nothing',
+    'is aborted, and a failure with %s that comes anyway is still reported, and shows nothing',
     async (_case, failure, outcome) => {
       const backend = await failOvertaken(failure);
       expect(backend.wasAborted(1)).toBe(true);
+      expect(recordedCrashReports()).toMatchObject([
+        {
+          fatal: true,
+          error: { name: 'RequestError', message: `Request GET /report/week failed: ${outcome}` },
+        },
+      ]);
       await backend.answer(2, ok(30));
       expect(screen.getByText('total 30')).toBeOnTheScreen();
       expect(screen.queryByTestId('snackbar')).toBeNull();
-      expect(recordedCrashReports()).toEqual([]);
-      // The same failure of the latest load is reported as ever.
-      fireEvent.press(screen.getByTestId('week'));
-      await backend.answer(3, failure);
-      await waitFor(() =>
-        expect(recordedCrashReports()).toMatchObject([
-          {
-            fatal: true,
-            error: { name: 'RequestError', message: `Request GET /report/week failed: ${outcome}` },
-          },
-        ]),
-      );
+      expect(recordedCrashReports()).toHaveLength(1);
     },
   );
+});
+
+describe('an overtaken load that the transport stops', () => {
+  it('is no failure: nothing is shown or reported, and the newer load goes on', async () => {
+    const backend = await open(ok(1));
+    backend.stopOnAbort();
+    fireEvent.press(screen.getByTestId('week'));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(backend.wasAborted(1)).toBe(true);
+    await expect(backend.answer(1, ok(20))).rejects.toThrow('not held or was answered');
+    await backend.answer(2, ok(30));
+    expect(screen.getByText('total 30')).toBeOnTheScreen();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(recordedCrashReports()).toEqual([]);
+  });
 });
 
 describe('a screen that was left', () => {
@@ -217,15 +233,24 @@ describe('a screen that was left', () => {
     expect(recordedCrashReports()).toEqual([]);
   });
 
-  it.each([
-    ['without a message', { status: 502, body: '<html>Bad gateway</html>' }],
-    ['with no answer', 'no-answer' as const],
-  ])('reports no failure %s that comes anyway: the load was cancelled', async (_case, failure) => {
+  it('is aborted, and still reports a failure without a message that comes anyway', async () => {
     const backend = await open('held');
     act(() => pushReplacement(navigationRef, 'About'));
     await screen.findByTestId('screen-About');
     expect(backend.wasAborted(0)).toBe(true);
-    await backend.answer(0, failure);
+    await backend.answer(0, { status: 502, body: '<html>Bad gateway</html>' });
+    expect(recordedCrashReports().map((report) => report.error.message)).toEqual([
+      'Request GET /report/today failed: status 502',
+    ]);
+  });
+
+  it('shows or reports nothing when the transport stops the request', async () => {
+    const backend = await open('held');
+    backend.stopOnAbort();
+    act(() => pushReplacement(navigationRef, 'About'));
+    await screen.findByTestId('screen-About');
+    expect(backend.wasAborted(0)).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(recordedCrashReports()).toEqual([]);
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
@@ -285,11 +310,14 @@ describe('a screen that answers its own failures', () => {
     fireEvent.press(await screen.findByTestId('week'));
     fireEvent.press(screen.getByTestId('week'));
     await waitFor(() => expect(backend.paths()).toHaveLength(3));
-    // The overtaken load is cancelled: its answer, given anyway, is no failure to hand over.
+    // The overtaken load is aborted; its answer, given anyway, is handed over as no longer the latest.
     expect(backend.wasAborted(1)).toBe(true);
     await backend.answer(1, { status: 500, body: { message: 'old' } });
     await backend.answer(2, { status: 401, body: { message: 'gone' } });
-    expect(failures).toEqual([{ status: 401, latest: true }]);
+    expect(failures).toEqual([
+      { status: 500, latest: false },
+      { status: 401, latest: true },
+    ]);
     expect(screen.queryByText('old')).toBeNull();
     expect(screen.queryByText('gone')).toBeNull();
   });

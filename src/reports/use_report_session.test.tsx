@@ -76,15 +76,14 @@ describe('a report whose session is rejected', () => {
     }
   });
 
-  it('changes nothing for a 401 that comes anyway after the report was left: its load was cancelled', async () => {
+  it('shows the message once on the login screen for a 401 that comes after the report was left', async () => {
     const backend = await open();
     act(() => pushReplacement(navigationRef, 'About'));
     await screen.findByTestId('screen-About');
     expect(backend.wasAborted(0)).toBe(true);
     await backend.answer(0, { status: 401, body: { message: 'Your session has ended' } });
-    expect(routeStack()).toEqual(['About']);
-    expect(screen.queryByText('Your session has ended')).toBeNull();
-    expect(recordedCrashReports()).toEqual([]);
+    await waitFor(() => expect(routeStack()).toEqual(['LoginPage']));
+    expect(await screen.findAllByText('Your session has ended')).toHaveLength(1);
   });
 
   it('shows no message of a gone report for any other failure', async () => {

@@ -23,6 +23,7 @@ import {
   CPU_RATE,
   benchToken,
   longestTask,
+  longestTaskAfterAnswer,
   median,
   openSignedInHome,
   pressToFirst,
@@ -65,6 +66,8 @@ interface Run {
   /** From the answer's last byte to the first row drawn: the reading, and the drawing of the rows. */
   readonly answerToRowMs: number;
   readonly longestTaskMs: number;
+  /** The longest task from the answer's last byte on: the reading (and the drawing of the rows). */
+  readonly readingTaskMs: number;
 }
 
 async function runOnce(browser: Browser, appUrl: string, token: string): Promise<Run> {
@@ -73,8 +76,9 @@ async function runOnce(browser: Browser, appUrl: string, token: string): Promise
   await page.getByLabel('Notifications', { exact: true }).click();
   const first = await pressToFirst(page, '/notifications?');
   const longestTaskMs = await longestTask(page);
+  const readingTaskMs = await longestTaskAfterAnswer(page, '/notifications?');
   await context.close();
-  return { firstRowMs: first.firstMs, answerToRowMs: first.answerToFirstMs, longestTaskMs };
+  return { firstRowMs: first.firstMs, answerToRowMs: first.answerToFirstMs, longestTaskMs, readingTaskMs };
 }
 
 async function bench(runs: number) {
@@ -117,11 +121,12 @@ async function bench(runs: number) {
   for (const c of all) {
     const runsOf = results.get(c.name)!;
     console.log(
-      `  ${c.name.padEnd(28)} (${(c.body.length / 1e6).toFixed(1)} MB): longest task ` +
-        `${median(runsOf.map((r) => r.longestTaskMs)).toFixed(0)} ms, first row ` +
+      `  ${c.name.padEnd(28)} (${(c.body.length / 1e6).toFixed(1)} MB): longest task after the answer ` +
+        `${median(runsOf.map((r) => r.readingTaskMs)).toFixed(0)} ms (from the tap ` +
+        `${median(runsOf.map((r) => r.longestTaskMs)).toFixed(0)} ms), first row ` +
         `${median(runsOf.map((r) => r.firstRowMs)).toFixed(0)} ms (answer to first row ` +
-        `${median(runsOf.map((r) => r.answerToRowMs)).toFixed(0)} ms); longest tasks of the runs: ` +
-        runsOf.map((r) => r.longestTaskMs.toFixed(0)).join(', '),
+        `${median(runsOf.map((r) => r.answerToRowMs)).toFixed(0)} ms); longest tasks after the answer: ` +
+        runsOf.map((r) => r.readingTaskMs.toFixed(0)).join(', '),
     );
   }
 }

@@ -99,10 +99,14 @@ export async function openSignedInHome(
   await context.addInitScript((stored: string) => {
     localStorage.setItem('kestro.web-token', stored);
     localStorage.setItem('has_user', 'login');
-    const seen = window as { __longest?: number };
+    const seen = window as { __longest?: number; __longTasks?: [number, number][] };
     seen.__longest = 0;
+    seen.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.__longest = Math.max(seen.__longest ?? 0, entry.duration);
+      for (const entry of list.getEntries()) {
+        seen.__longest = Math.max(seen.__longest ?? 0, entry.duration);
+        seen.__longTasks!.push([entry.startTime, entry.duration]);
+      }
     }).observe({ type: 'longtask', buffered: false });
   }, token);
   const page = await context.newPage();
@@ -185,5 +189,22 @@ export async function pressToFirst(
       pressToRequestMs: answer ? answer.startTime - times.__pressed! : NaN,
       answerToFirstMs: answer ? times.__painted! - answer.responseEnd : NaN,
     };
+  }, request);
+}
+
+/**
+ * The longest blocking task that ran after the answer to the request whose address contains
+ * `request` had come (from its last byte on): the reading and applying of that answer.
+ */
+export function longestTaskAfterAnswer(page: Page, request: string): Promise<number> {
+  return page.evaluate((part) => {
+    const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes(part)) as
+      PerformanceResourceTiming | undefined;
+    const tasks = (window as { __longTasks?: [number, number][] }).__longTasks ?? [];
+    if (!answer) return NaN;
+    return Math.max(
+      0,
+      ...tasks.filter(([start]) => start >= answer.responseEnd - 1).map(([, duration]) => duration),
+    );
   }, request);
 }

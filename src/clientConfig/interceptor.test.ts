@@ -3,6 +3,7 @@ import { deleteToken, getToken, saveToken } from '../platform/local_storage';
 import type { NavigationAction } from '@react-navigation/native';
 import { fakeTransport, type ScriptedAnswer } from '../test/http';
 import { resetDevice } from '../test/device';
+import { isCancel } from '../utils/axios_error';
 import { bearerHeaderValue, installInterceptor } from './interceptor';
 
 const BASE = 'http://backend.test:8080';
@@ -112,6 +113,30 @@ describe('rejected session', () => {
     await expect(client.get('/profile')).rejects.toMatchObject({ response: { status: 401 } });
     expect(actions).toHaveLength(navigates ? 1 : 0);
     await expect(getToken()).resolves.toBe(storedNow);
+  });
+
+  it('passes an aborted request on as cancelled, without navigating', async () => {
+    await saveToken('secret');
+    const { client, actions } = setup();
+    const controller = new AbortController();
+    controller.abort();
+    const error: unknown = await client
+      .get('/dashboard', { signal: controller.signal })
+      .catch((e: unknown) => e);
+    expect(axios.isCancel(error)).toBe(true);
+    expect(isCancel(error)).toBe(true);
+    expect(actions).toEqual([]);
+    await expect(getToken()).resolves.toBe('secret');
+  });
+
+  it('answers a 401 that the transport delivers after the abort as any other: its session is over', async () => {
+    await saveToken('secret');
+    const controller = new AbortController();
+    const { client, actions } = setup({ status: 401, body: {} }, async () => controller.abort());
+    await expect(client.get('/dashboard', { signal: controller.signal })).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(actions).toHaveLength(1);
   });
 
   it('treats a 401 from another origin, sent without the token, as not this session', async () => {

@@ -1,6 +1,9 @@
 import {
   AxiosHeaders,
+  CanceledError,
+  getAdapter,
   isAxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -45,7 +48,7 @@ export class MyInterceptor {
       config.headers = headers;
     }
     recordSentToken(config, token);
-    return config;
+    return signalTheTransportOnly(config);
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => response;
@@ -71,6 +74,32 @@ export class MyInterceptor {
   private goesToBackend(config: InternalAxiosRequestConfig): boolean {
     return requestOrigin(config.url ?? '', config.baseURL || this.backendOrigin) === this.backendOrigin;
   }
+}
+
+/**
+ * Hands a request's abort signal to the transport alone. An abort then stops the request where it
+ * still can (the transport ends with a cancellation, which is no failure), but an answer that the
+ * transport delivers all the same stays what it is: axios itself would turn it into a cancellation
+ * too, and a 401 that has come would then change nothing although its session is over. Such an
+ * answer meets the rules of any other (stale answers dropped, a rejected session answered).
+ */
+export function signalTheTransportOnly(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const { signal } = config;
+  if (!signal) return config;
+  if (signal.aborted) throw new CanceledError(undefined, undefined, config);
+  const transport = getAdapter(config.adapter, config);
+  config.signal = undefined;
+  const adapter: AxiosAdapter = (sent) => {
+    // The transport reads the signal as it starts; axios must not find it on the config after.
+    sent.signal = signal;
+    try {
+      return transport(sent);
+    } finally {
+      sent.signal = undefined;
+    }
+  };
+  config.adapter = adapter;
+  return config;
 }
 
 /** Appends one interceptor to the client; start-up does this once for the whole run. */

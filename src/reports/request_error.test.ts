@@ -2,7 +2,9 @@ import axios from 'axios';
 import { recordedCrashReports } from '../platform/crash';
 import { installErrorHooks, resetDevice } from '../test/device';
 import { fakeTransport, type ScriptedAnswer } from '../test/http';
+import { isCancel } from '../utils/axios_error';
 import { alert } from '../utils/print';
+import { WorkCancelled } from '../utils/slices';
 import { describeRequestFailure, handleLoaderError } from './request_error';
 
 jest.mock('../utils/print', () => ({ ...jest.requireActual('../utils/print'), alert: jest.fn() }));
@@ -52,6 +54,31 @@ describe('loader error convention', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(recordedCrashReports()).toHaveLength(1);
     expect(recordedCrashReports()[0]!.fatal).toBe(true);
+  });
+
+  it.each([
+    [
+      'an aborted request',
+      async () => {
+        const controller = new AbortController();
+        controller.abort();
+        const client = axios.create({
+          baseURL: 'http://backend.test:8080',
+          adapter: fakeTransport(() => ({ status: 200 })).adapter,
+        });
+        return client.get('/menu', { signal: controller.signal }).then(
+          () => null,
+          (error: unknown) => error,
+        );
+      },
+    ],
+    ['a slicing stopped with its load', async () => new WorkCancelled()],
+  ])('does nothing for %s: a cancellation is no failure', async (_case, cancelled) => {
+    const error = await cancelled();
+    expect(isCancel(error)).toBe(true);
+    handleLoaderError(error);
+    expect(alert).not.toHaveBeenCalled();
+    expect(recordedCrashReports()).toEqual([]);
   });
 
   it('reports a failure that is not a request error as it is', () => {

@@ -1,6 +1,6 @@
 // The loader error convention: a failed request is one of a few kinds of failure, and one place
 // decides what the user sees.
-import { isAxiosError } from '../utils/axios_error';
+import { isAxiosError, isCancel } from '../utils/axios_error';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { alert } from '../utils/print';
 import { member, text, withFallback } from '../utils/decode';
@@ -28,9 +28,12 @@ export function describeRequestFailure(error: unknown): RequestFailure | null {
 
 /**
  * What every loader does with a failure: the backend's "message" is shown; anything else (no
- * answer, no message, an answer of unexpected shape) goes on to the uncaught-error report.
+ * answer, no message, an answer of unexpected shape) goes on to the uncaught-error report. A
+ * cancelled request is none, and does nothing.
  */
 export function handleLoaderError(error: unknown): void {
+  // A cancelled request was given up on purpose: no failure.
+  if (isCancel(error)) return;
   const failure = describeRequestFailure(error);
   if (failure?.kind === 'answer' && failure.message !== null) {
     alert(failure.message);

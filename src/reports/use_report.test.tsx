@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, RefreshControl, Text } from 'react-native';
+import { apiClient } from '../clientConfig/client_config';
+import { signalTheTransportOnly } from '../clientConfig/interceptor';
 import { recordedCrashReports } from '../platform/crash';
 import { installErrorHooks, resetDevice } from '../test/device';
 import type { Answer } from '../test/backend';
@@ -48,6 +50,10 @@ const ok = (total: number): ScriptedAnswer => ({ status: 200, body: { total } })
 
 const open = (first: Answer | 'held', screen = totalReport()) =>
   openReport(screen, first, { screens: { About: namedScreen('About') } });
+
+// As the app's interceptor does (without its reading of the token, so requests leave at once): the
+// abort signal goes to the transport alone.
+beforeAll(() => apiClient.interceptors.request.use(signalTheTransportOnly, undefined, { synchronous: true }));
 
 beforeEach(async () => {
   await resetDevice();
@@ -160,8 +166,13 @@ describe('an overtaken load', () => {
     return backend;
   }
 
-  it('drops the message of its failure: nothing is shown or reported, and the newer load goes on', async () => {
+  it('is aborted, and the message of its failure that comes anyway is dropped; the newer load goes on', async () => {
     const backend = await failOvertaken({ status: 500, body: { message: 'Too late' } });
+    expect([backend.wasAborted(0), backend.wasAborted(1), backend.wasAborted(2)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(screen.getByTestId('report-reloading')).toBeOnTheScreen();
     expect(screen.getByText('total 1')).toBeOnTheScreen();
     await backend.answer(2, ok(30));
@@ -175,26 +186,46 @@ describe('an overtaken load', () => {
     ['no answer', 'no-answer' as const, 'no answer (ERR_NETWORK)'],
     ['an error answer without a message', { status: 502, body: '<html>Bad gateway</html>' }, 'status 502'],
     ['an error whose message is not a text', { status: 500, body: { message: 42 } }, 'status 500'],
-  ])('still reports a failure with %s, and shows nothing', async (_case, failure, outcome) => {
-    const backend = await failOvertaken(failure);
-    expect(recordedCrashReports()).toMatchObject([
-      {
-        fatal: true,
-        error: { name: 'RequestError', message: `Request GET /report/week failed: ${outcome}` },
-      },
-    ]);
+  ])(
+    'is aborted, and a failure with %s that comes anyway is still reported, and shows nothing',
+    async (_case, failure, outcome) => {
+      const backend = await failOvertaken(failure);
+      expect(backend.wasAborted(1)).toBe(true);
+      expect(recordedCrashReports()).toMatchObject([
+        {
+          fatal: true,
+          error: { name: 'RequestError', message: `Request GET /report/week failed: ${outcome}` },
+        },
+      ]);
+      await backend.answer(2, ok(30));
+      expect(screen.getByText('total 30')).toBeOnTheScreen();
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      expect(recordedCrashReports()).toHaveLength(1);
+    },
+  );
+});
+
+describe('an overtaken load that the transport stops', () => {
+  it('is no failure: nothing is shown or reported, and the newer load goes on', async () => {
+    const backend = await open(ok(1));
+    backend.stopOnAbort();
+    fireEvent.press(screen.getByTestId('week'));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(backend.wasAborted(1)).toBe(true);
+    await expect(backend.answer(1, ok(20))).rejects.toThrow('not held or was answered');
     await backend.answer(2, ok(30));
     expect(screen.getByText('total 30')).toBeOnTheScreen();
     expect(screen.queryByTestId('snackbar')).toBeNull();
-    expect(recordedCrashReports()).toHaveLength(1);
+    expect(recordedCrashReports()).toEqual([]);
   });
 });
 
 describe('a screen that was left', () => {
-  it('is not touched by its answers, and shows none of their messages', async () => {
+  it('aborts its load, is not touched by its answers, and shows none of their messages', async () => {
     const backend = await open('held');
     act(() => pushReplacement(navigationRef, 'About'));
     await screen.findByTestId('screen-About');
+    expect(backend.wasAborted(0)).toBe(true);
     const rendersBefore = rendered.length;
     await backend.answer(0, { status: 500, body: { message: 'Too late' } });
     expect(rendered.length).toBe(rendersBefore);
@@ -202,14 +233,26 @@ describe('a screen that was left', () => {
     expect(recordedCrashReports()).toEqual([]);
   });
 
-  it('still reports a failure without a message', async () => {
+  it('is aborted, and still reports a failure without a message that comes anyway', async () => {
     const backend = await open('held');
     act(() => pushReplacement(navigationRef, 'About'));
     await screen.findByTestId('screen-About');
+    expect(backend.wasAborted(0)).toBe(true);
     await backend.answer(0, { status: 502, body: '<html>Bad gateway</html>' });
     expect(recordedCrashReports().map((report) => report.error.message)).toEqual([
       'Request GET /report/today failed: status 502',
     ]);
+  });
+
+  it('shows or reports nothing when the transport stops the request', async () => {
+    const backend = await open('held');
+    backend.stopOnAbort();
+    act(() => pushReplacement(navigationRef, 'About'));
+    await screen.findByTestId('screen-About');
+    expect(backend.wasAborted(0)).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(recordedCrashReports()).toEqual([]);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
 
@@ -267,6 +310,8 @@ describe('a screen that answers its own failures', () => {
     fireEvent.press(await screen.findByTestId('week'));
     fireEvent.press(screen.getByTestId('week'));
     await waitFor(() => expect(backend.paths()).toHaveLength(3));
+    // The overtaken load is aborted; its answer, given anyway, is handed over as no longer the latest.
+    expect(backend.wasAborted(1)).toBe(true);
     await backend.answer(1, { status: 500, body: { message: 'old' } });
     await backend.answer(2, { status: 401, body: { message: 'gone' } });
     expect(failures).toEqual([

@@ -1,11 +1,23 @@
 // The one loader of the report screens: a GET for the present state, its answer decoded and applied
 // in one state update together with the flags, the failure convention, and answers that must not
 // change the present (overtaken by a newer load, or arriving after the screen is gone) dropped.
+// Such a load is cancelled as soon as it is overtaken or its screen is gone: its request is
+// aborted, and the reading of a large answer stops. What cannot be cancelled any more (an answer
+// already on its way) is still dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { withApiClient } from '../clientConfig/client_ready';
+import {
+  LargeBody,
+  decodeLargeBody,
+  hasLargeFailureBody,
+  readLargeBody,
+  readLargeFailureBody,
+  reportBodyTransform,
+} from './answer_body';
 import { describeRequestFailure, handleLoaderError } from './request_error';
 import { sentWithStoredToken } from '../clientConfig/sent_token';
 import { reportUncaughtError } from '../platform/error_hooks';
+import { isCancel } from '../utils/axios_error';
 import { alert } from '../utils/print';
 import { useShownRef } from '../utils/use_shown';
 
@@ -94,9 +106,11 @@ export interface ReportHandle<S> {
  * Failures follow the loader convention: an answer with a "message" shows it with `alert`; any
  * other failure (no answer, no message, an answer of the wrong shape) goes to the uncaught-error
  * report. The flags keep their values (unless `onSettled` says otherwise). Only the latest load
- * may change the screen: an answer overtaken by a newer load, or arriving after the screen is
- * gone, is dropped, and so is the message of its failure (its other failures are still reported),
- * but for a rejected session's: see `showRejectedSessionMessage`.
+ * may change the screen: a load overtaken by a newer one, or whose screen is gone, is cancelled
+ * (its request aborted, the reading of its answer stopped), which is no failure and shows or
+ * reports nothing. A failure that had come before is dropped likewise, and so is its message
+ * (its other failures are still reported), but for a rejected session's: see
+ * `showRejectedSessionMessage`.
  */
 export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandle<S> {
   const [report] = useState(() => definition);
@@ -104,6 +118,8 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
   // The present state, for the loads and changes that start between two renders.
   const present = useRef(state);
   const latestLoad = useRef(0);
+  /** Cancels the latest load; a newer load or the screen's end calls it. */
+  const cancelLatest = useRef<AbortController | null>(null);
   const shownRef = useShownRef();
 
   const commit = useCallback((next: S) => {
@@ -114,6 +130,10 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
   const run = useCallback(
     async (change?: (state: S) => S): Promise<void> => {
       const id = ++latestLoad.current;
+      cancelLatest.current?.abort();
+      const controller = new AbortController();
+      cancelLatest.current = controller;
+      const { signal } = controller;
       const isLatest = () => shownRef.current && id === latestLoad.current;
       const settle = () => {
         if (report.onSettled) commit(report.onSettled(present.current));
@@ -122,16 +142,27 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
         const started = report.flags.started(change ? change(present.current) : present.current);
         commit(started);
         const path = report.path(started);
+        const transformResponse = reportBodyTransform(report.parseBody);
         const answer = await withApiClient((client) =>
-          report.parseBody
-            ? client.get<unknown>(path, { transformResponse: report.parseBody })
-            : client.get<unknown>(path),
+          client.get<unknown>(path, { signal, transformResponse }),
         );
         if (!isLatest()) return;
-        const decoded = report.decode(answer.data);
+        // A small body was read by the client; a large one is read here, in slices, and so decoded.
+        let decoded: A;
+        if (answer.data instanceof LargeBody) {
+          const body = await readLargeBody(answer.data, report.parseBody, { signal });
+          decoded = await decodeLargeBody(report.decode, body, { signal });
+          if (!isLatest()) return;
+        } else {
+          decoded = report.decode(answer.data);
+        }
         const applied = report.flags.succeeded(report.apply(present.current, decoded));
         commit(report.onSettled ? report.onSettled(applied) : applied);
       } catch (error) {
+        // Tell a cancellation by the failure, not by the signal: a 401 can come back before the
+        // interceptor's move to the login screen ends the screen (and aborts), and still counts.
+        if (isCancel(error)) return;
+        if (hasLargeFailureBody(error)) await readLargeFailureBody(error);
         if (report.onFailure) {
           if (isLatest()) settle();
           report.onFailure(error, isLatest);
@@ -142,6 +173,9 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
           if (id === latestLoad.current) showRejectedSessionMessage(error);
           if (!hasMessage(error)) reportUncaughtError(error);
         }
+      } finally {
+        // A settled load has nothing left to cancel.
+        if (cancelLatest.current === controller) cancelLatest.current = null;
       }
     },
     [commit, report, shownRef],
@@ -154,6 +188,7 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
   useEffect(() => {
     void load();
   }, [load]);
+  useEffect(() => () => cancelLatest.current?.abort(), []);
 
   return { state, load, change, changeAndLoad };
 }

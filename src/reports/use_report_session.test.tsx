@@ -57,11 +57,30 @@ describe('a report whose session is rejected', () => {
   });
 
   // On a phone or in the browser the report is gone before its failure reaches it: the login
-  // screen replaced it at once.
+  // screen replaced it at once, which ends the report and aborts its load, but the 401 has come.
   it('shows the message once on the login screen also when the report is gone by then', async () => {
+    const backend = await open();
+    // After the interceptor's answer to the 401, and before the report's: the report is gone, and
+    // its ending has aborted the load whose answer has come.
+    const gone = apiClient.interceptors.response.use(undefined, async (error: unknown) => {
+      await waitFor(() => expect(screen.queryByText('count 0')).toBeNull());
+      await waitFor(() => expect(backend.wasAborted(0)).toBe(true));
+      throw error;
+    });
+    try {
+      await backend.answer(0, { status: 401, body: { message: 'Your session has ended' } });
+      await waitFor(() => expect(routeStack()).toEqual(['LoginPage']));
+      expect(await screen.findAllByText('Your session has ended')).toHaveLength(1);
+    } finally {
+      apiClient.interceptors.response.eject(gone);
+    }
+  });
+
+  it('shows the message once on the login screen for a 401 that comes after the report was left', async () => {
     const backend = await open();
     act(() => pushReplacement(navigationRef, 'About'));
     await screen.findByTestId('screen-About');
+    expect(backend.wasAborted(0)).toBe(true);
     await backend.answer(0, { status: 401, body: { message: 'Your session has ended' } });
     await waitFor(() => expect(routeStack()).toEqual(['LoginPage']));
     expect(await screen.findAllByText('Your session has ended')).toHaveLength(1);

@@ -2,7 +2,7 @@
 // request at once, unless the test holds it; a held request waits until the test answers it, so
 // that answers can arrive in any order. Every request is recorded, held or not.
 import { act } from '@testing-library/react-native';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '../clientConfig/client_config';
 import { settle, type Script, type ScriptedAnswer } from './http';
 
@@ -27,6 +27,16 @@ export interface FakeBackend {
   answer(index: number, answer: Answer): Promise<void>;
   /** Answers the latest request, which must be held. */
   answerLatest(answer: Answer): Promise<void>;
+  /**
+   * Whether the app aborted the request at `index` (its signal). The fake transport still answers
+   * it when told to, as a transport may that can no longer stop what is on its way.
+   */
+  wasAborted(index: number): boolean;
+  /**
+   * From now on a held request that the app aborts ends at once with the client's cancellation, as
+   * the platform's transports end it, and can no longer be answered.
+   */
+  stopOnAbort(): FakeBackend;
 }
 
 /** A slot of `holdNext`: the request it holds once that is sent, and an answer given before that. */
@@ -38,10 +48,13 @@ interface HoldSlot {
 /** Makes the app's client talk to a new fake backend, answering with `script` what is not held. */
 export function fakeBackend(script?: Script): FakeBackend {
   const requests: InternalAxiosRequestConfig[] = [];
+  /** The abort signal each request was sent with, by index. */
+  const signals: (AbortSignal | undefined)[] = [];
   /** How each held request not yet answered is answered, by its index. */
   const held = new Map<number, (answer: Answer) => void>();
   const slots: HoldSlot[] = [];
   let holdingAll = false;
+  let stoppingOnAbort = false;
 
   const named = (index: number) => {
     const config = requests[index];
@@ -58,6 +71,7 @@ export function fakeBackend(script?: Script): FakeBackend {
 
   apiClient.defaults.adapter = (config) => {
     const index = requests.push(config) - 1;
+    signals[index] = config.signal as AbortSignal | undefined;
     const slot = slots.shift();
     if (!slot && !holdingAll) {
       if (!script) {
@@ -67,6 +81,13 @@ export function fakeBackend(script?: Script): FakeBackend {
     }
     return new Promise<AxiosResponse>((resolve, reject) => {
       held.set(index, (answer) => void settle(config, answer).then(resolve, reject));
+      const signal = signals[index];
+      if (stoppingOnAbort && signal) {
+        signal.addEventListener('abort', () => {
+          if (!held.delete(index)) return;
+          reject(new CanceledError(undefined, undefined, config));
+        });
+      }
       if (slot) {
         slot.index = index;
         if (slot.early) take(index)(slot.early);
@@ -96,6 +117,15 @@ export function fakeBackend(script?: Script): FakeBackend {
       await act(async () => answerIt(answer));
     },
     answerLatest: (answer) => backend.answer(requests.length - 1, answer),
+    stopOnAbort() {
+      stoppingOnAbort = true;
+      return backend;
+    },
+    wasAborted: (index) => {
+      const config = requests[index];
+      if (!config) throw new Error(`No request ${index}: ${named(index)}`);
+      return signals[index]?.aborted === true;
+    },
   };
   return backend;
 }

@@ -2,7 +2,16 @@
 // reached ("dashboard.response[2].value") and returns the value in the shape the caller keeps, or
 // throws one TypeError that says where and what: "dashboard.response[2].value is not an integer".
 // Answer decoders are built from these: `decodeAnswer(body, 'dashboard', record({ … }))`.
+//
+// A large answer is decoded in slices (`decodeInSlices`), with the same decoders: the lists and
+// maps are where the work grows with the answer, and inside a sliced decoding their readers read
+// a bounded number of items per slice. When a slice is over, the reader keeps the items read so
+// far and stops the whole decoding (it throws a signal of its own, which is no TypeError, so no
+// `withFallback` takes it); the next slice runs the decoder again from the top, and every list it
+// meets gives at once what it has read and reads on where it stopped. The readers are pure, so the
+// last run gives exactly what one run in one go gives, the same first failure included.
 import { parseReceivedDateTime, type ReceivedDateTime } from './date_time';
+import { runWhole, type SliceBudget, type SlicedWork, type Step } from './slices';
 import { jsonText, stringText } from './value_text';
 
 /** Reads `value`, reached by `path`, or throws a TypeError naming the path. */
@@ -97,25 +106,47 @@ export function anyAsText(writing: TextWriting, missing?: string): TextReader {
 export function list<T>(item: Reader<T>): Reader<T[]> {
   return (value, path) => {
     if (!Array.isArray(value)) throw decodeError(path, 'a list');
-    return value.map((entry, index) => item(entry, `${path}[${index}]`));
+    if (slicing === null) return value.map((entry, index) => item(entry, `${path}[${index}]`));
+    return slicing.readEach(
+      value,
+      item,
+      path,
+      value.length,
+      (): T[] => [],
+      (into, index) => {
+        into.push(item(value[index], `${path}[${index}]`));
+      },
+    );
   };
 }
 
 /** An object used as a map: every member's value is read with `item`; a member's path is "<path>.key". */
 export function map<T>(item: Reader<T>): Reader<Record<string, T>> {
+  const readMember = (into: Record<string, T>, [key, entry]: [string, unknown], path: string) => {
+    // defineProperty keeps a member named "__proto__" an ordinary member.
+    Object.defineProperty(into, key, {
+      value: item(entry, memberPath(path, key)),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  };
   return (value, path) => {
     const source = anyRecord(value, path);
-    const result: Record<string, T> = {};
-    for (const [key, entry] of Object.entries(source)) {
-      // defineProperty keeps a member named "__proto__" an ordinary member.
-      Object.defineProperty(result, key, {
-        value: item(entry, memberPath(path, key)),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+    if (slicing === null) {
+      const result: Record<string, T> = {};
+      for (const entry of Object.entries(source)) readMember(result, entry, path);
+      return result;
     }
-    return result;
+    const entries = slicing.entriesOf(source);
+    return slicing.readEach(
+      source,
+      item,
+      path,
+      entries.length,
+      (): Record<string, T> => ({}),
+      (into, index) => readMember(into, entries[index]!, path),
+    );
   };
 }
 
@@ -172,4 +203,139 @@ function ownMember(source: JsonRecord, key: string): unknown {
 /** A member's path: "a.b" for a plain name, 'a["x y"]' for any other key. */
 function memberPath(path: string, key: string): string {
   return /^[A-Za-z_$][\w$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+}
+
+/** Units of slice budget that one list item or map member counts for (more than a JSON value). */
+const ITEM_UNITS = 4;
+
+/** The signal that a slice of a decoding is over; thrown through the decoder, caught by its pass. */
+const SLICE_OVER: unique symbol = Symbol('slice over');
+
+/** How far one list or map has been read, across the runs of a sliced decoding. */
+interface ItemsProgress {
+  readonly reader: unknown;
+  readonly path: string;
+  next: number;
+  readonly into: unknown;
+}
+
+/** A sliced decoding: what its lists and maps have read so far, and the budget of the running slice. */
+class SlicedDecoding<T> implements SlicedWork<T> {
+  private readonly progress = new WeakMap<object, ItemsProgress[]>();
+  private readonly entries = new WeakMap<object, [string, unknown][]>();
+  private budget: SliceBudget | null = null;
+  private stopped = false;
+  /** Where the last slice ended, and whether the running one has come back to it. */
+  private endedAt: ItemsProgress | null = null;
+  private resumed = false;
+
+  constructor(
+    private readonly decode: (body: unknown) => T,
+    private readonly body: unknown,
+  ) {}
+
+  step(budget: SliceBudget): Step<T> {
+    const outer = slicing;
+    this.budget = budget;
+    this.stopped = false;
+    const resuming = this.endedAt !== null;
+    this.resumed = false;
+    slicing = this as SlicedDecoding<unknown>;
+    let value: T;
+    try {
+      value = this.decode(this.body);
+    } catch (error) {
+      // A decoder that makes its readers anew for each run never comes back to where the last
+      // slice ended, and would start over in every slice: it is read in one go.
+      if (resuming && !this.resumed) return { done: true, value: this.decodeWhole() };
+      if (error === SLICE_OVER) return { done: false };
+      if (!this.stopped) throw error;
+      // A reader of the decoder caught the end of the slice and threw something else.
+      return { done: true, value: this.decodeWhole() };
+    } finally {
+      slicing = outer;
+      this.budget = null;
+    }
+    // A reader of the decoder caught the end of the slice and went on (what it gave is not the
+    // decoder's value), or the readers were made anew: read in one go.
+    if (this.stopped || (resuming && !this.resumed)) return { done: true, value: this.decodeWhole() };
+    return { done: true, value };
+  }
+
+  private decodeWhole(): T {
+    const outer = slicing;
+    slicing = null;
+    try {
+      return this.decode(this.body);
+    } finally {
+      slicing = outer;
+    }
+  }
+
+  /** The members of `source`, listed once for the whole decoding. */
+  entriesOf(source: object): [string, unknown][] {
+    let entries = this.entries.get(source);
+    if (!entries) {
+      entries = Object.entries(source);
+      this.entries.set(source, entries);
+    }
+    return entries;
+  }
+
+  /**
+   * Reads the items `0 … count - 1` of `source` with `readAt` into what `start` makes, going on
+   * from where an earlier run of the same reader at the same path stopped; ends the slice when its
+   * budget is spent.
+   */
+  readEach<R>(
+    source: object,
+    reader: unknown,
+    path: string,
+    count: number,
+    start: () => R,
+    readAt: (into: R, index: number) => void,
+  ): R {
+    let kept = this.progress.get(source);
+    if (!kept) {
+      kept = [];
+      this.progress.set(source, kept);
+    }
+    let progress = kept.find((entry) => entry.reader === reader && entry.path === path);
+    if (progress !== undefined && progress === this.endedAt) this.resumed = true;
+    if (!progress) {
+      progress = { reader, path, next: 0, into: start() };
+      kept.push(progress);
+    }
+    const into = progress.into as R;
+    const budget = this.budget!;
+    // The budget is asked after an item, not before: the first item that a slice meets is read
+    // down to its own innermost items, so every slice ends with something more read.
+    while (progress.next < count) {
+      readAt(into, progress.next);
+      progress.next += 1;
+      if (progress.next < count && budget.use(ITEM_UNITS)) {
+        this.stopped = true;
+        this.endedAt = progress;
+        throw SLICE_OVER;
+      }
+    }
+    return into;
+  }
+}
+
+/** The sliced decoding whose slice is running, if any: the lists and maps read through it. */
+let slicing: SlicedDecoding<unknown> | null = null;
+
+/**
+ * `decode(body)` as work done in slices (see utils/slices): each slice runs the decoder, whose
+ * lists and maps read on where the last slice stopped. Its value is `decode(body)`'s, and so is
+ * its failure. `decode` must be pure: it is run once per slice.
+ */
+export function decodeInSlices<T>(decode: (body: unknown) => T, body: unknown): SlicedWork<T> {
+  return new SlicedDecoding(decode, body);
+}
+
+/** `decode(body)` through a sliced decoding in one go (the same value; for comparisons). */
+export function decodeThroughSlices<T>(decode: (body: unknown) => T, body: unknown): T {
+  return runWhole(decodeInSlices(decode, body));
 }

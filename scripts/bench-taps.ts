@@ -164,16 +164,19 @@ async function bench(runs: number) {
   console.log(
     `From the tap to the request, CPU ${CPU_RATE}× slower, ${runs} run(s) each; medians (a frame: 16.7 ms):`,
   );
+  const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
   for (const target of TARGETS) {
     const all = results.get(target)!;
+    const drawn = median(all.map((r) => r.pressToAnswerDrawnMs));
+    const charted = target.chart ? median(all.map((r) => r.pressToChartMs ?? NaN)) : undefined;
+    const chart =
+      charted === undefined
+        ? ''
+        : `   tap to first chart ${ms(charted)} (${(charted / drawn).toFixed(2)}× the answer drawn)`;
+    const each = all.map((r) => r.pressToRequestMs.toFixed(0)).join(', ');
     console.log(
-      `  ${target.name.padEnd(28)} tap to request ${median(all.map((r) => r.pressToRequestMs))
-        .toFixed(0)
-        .padStart(5)} ms` +
-        `   tap to answer drawn ${median(all.map((r) => r.pressToAnswerDrawnMs))
-          .toFixed(0)
-          .padStart(5)} ms` +
-        `   (each run, to request: ${all.map((r) => r.pressToRequestMs.toFixed(0)).join(', ')})`,
+      `  ${target.name.padEnd(28)} tap to request ${ms(median(all.map((r) => r.pressToRequestMs)))}` +
+        `   tap to answer drawn ${ms(drawn)}${chart}   (each run, to request: ${each})`,
     );
   }
 }

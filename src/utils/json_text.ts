@@ -4,24 +4,25 @@
 // their digits, every escape, lone surrogates kept as they are, a name written twice keeps its
 // first place and its last value, "__proto__" is a plain member, and nesting of any depth is read
 // with a stack of its own rather than by recursion.
+import {
+  BACKSLASH,
+  CARRIAGE_RETURN,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  DIGIT_0,
+  DIGIT_9,
+  LETTER_U,
+  LINE_FEED,
+  MINUS,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+  SPACE,
+  TAB,
+} from './json_chars';
 import { runWhole, type SliceBudget, type SlicedWork, type Step } from './slices';
-
-const TAB = 0x09;
-const LINE_FEED = 0x0a;
-const CARRIAGE_RETURN = 0x0d;
-const SPACE = 0x20;
-const QUOTE = 0x22;
-const COMMA = 0x2c;
-const MINUS = 0x2d;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
-const COLON = 0x3a;
-const OPEN_BRACKET = 0x5b;
-const BACKSLASH = 0x5c;
-const CLOSE_BRACKET = 0x5d;
-const OPEN_BRACE = 0x7b;
-const LETTER_U = 0x75;
-const CLOSE_BRACE = 0x7d;
 
 /** What the reader expects next. */
 const VALUE = 0;

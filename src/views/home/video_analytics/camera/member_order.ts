@@ -7,24 +7,25 @@
 // Both the search for such objects and the reading of the text keep their own stacks instead of
 // recursing: an answer nested thousands of levels deep (which JSON.parse accepts) must not overflow
 // the call stack and refuse the whole answer.
+import {
+  BACKSLASH,
+  CARRIAGE_RETURN,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COMMA,
+  DIGIT_0,
+  DIGIT_9,
+  LINE_FEED,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+  SPACE,
+  TAB,
+} from '../../../../utils/json_chars';
 
 const MEMBER_ORDER = Symbol('member order');
 
 type Ordered = Record<string, unknown> & { [MEMBER_ORDER]?: readonly string[] };
-
-const TAB = 0x09;
-const LINE_FEED = 0x0a;
-const CARRIAGE_RETURN = 0x0d;
-const SPACE = 0x20;
-const QUOTE = 0x22;
-const COMMA = 0x2c;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
-const OPEN_BRACKET = 0x5b;
-const BACKSLASH = 0x5c;
-const CLOSE_BRACKET = 0x5d;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
 
 /** A name that an object lists before all others: a canonical array index. */
 function isIndexName(name: string): boolean {

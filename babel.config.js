@@ -7,7 +7,7 @@ module.exports = function (api) {
       // holds only the components it uses: the start-up chunk does not take in the ones that only
       // the screens loaded later draw.
       production: {
-        plugins: ['react-native-paper/babel'],
+        plugins: [['react-native-paper/babel', { mappings: require.resolve('./babel/paper_mappings.js') }]],
       },
       test: {
         plugins: ['@babel/plugin-transform-dynamic-import'],

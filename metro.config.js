@@ -7,6 +7,7 @@
 // earlier one. The cache version carries a digest of every EXPO_PUBLIC_ setting, so a build only
 // reuses modules transformed with exactly its own settings, whatever the cache holds.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,6 +24,13 @@ function publicSettingsDigest(env) {
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
 }
+
+// The toolkit's import map that the release builds' Babel plugin reads (babel.config.js): a change to
+// it changes the transformed modules, which Metro's key on the Babel config alone does not see.
+const paperMappingsDigest = createHash('sha256')
+  .update(readFileSync(path.join(__dirname, 'babel/paper_mappings.js')))
+  .digest('hex')
+  .slice(0, 16);
 
 const svgChartWeb = path.join(
   path.dirname(require.resolve('@wuba/react-native-echarts/package.json')),
@@ -53,7 +61,7 @@ function metroConfig(env = process.env) {
   const base = config.cacheVersion ?? '';
   return {
     ...config,
-    cacheVersion: `${base}+public-settings-${publicSettingsDigest(env)}`,
+    cacheVersion: `${base}+public-settings-${publicSettingsDigest(env)}+paper-${paperMappingsDigest}`,
     resolver: { ...config.resolver, resolveRequest },
   };
 }

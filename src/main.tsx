@@ -13,7 +13,8 @@ import { RootStack, pagePaths } from './root_stack';
 import { readSessionAhead } from './splash';
 import { getThemeMode } from './platform/local_storage';
 import { navigationRef } from './utils/navigation';
-import { SnackBarHost } from './utils/print';
+import { SnackBarHost, preloadSnackBar } from './utils/print';
+import { whenIdle } from './utils/when_idle';
 import { paperSettings } from './widgets/paper_icon';
 import { ThemeTransition } from './widgets/theme_transition';
 
@@ -71,6 +72,9 @@ export function MyApp() {
       })
       .catch(reportUncaughtError);
   }, []);
+
+  // The snack bar's code comes once the first screen stands, before any message needs it.
+  useEffect(() => whenIdle(() => void preloadSnackBar()), []);
 
   const theme = themeMode === 'dark' ? darkTheme : lightTheme;
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);

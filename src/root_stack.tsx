@@ -1,16 +1,13 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator } from 'react-native-paper';
 import { afterApiClient } from './clientConfig/client_ready';
-import { useAppTheme } from './configs/colors';
 import { Splash } from './splash';
 import type { PageName, RootStackParamList } from './utils/navigation';
+import { loadingFrame } from './views/loading_frames_on_demand';
 import { loadAbout, loadNotifications, loadUserProfile } from './views/pushed_screens';
 import { loadSignInScreens } from './views/sign_in_loader';
-import { TITLE_AFTER_BACK, appBarBackAction, ScreenAppBar } from './widgets/app_bar';
 import { Contained } from './widgets/contained';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -64,67 +61,15 @@ function Loading() {
   );
 }
 
-interface LoadingFrame {
-  readonly title: string;
-  /** Whether the bar has a back button (every pushed screen's but the login screen's). */
-  readonly back?: boolean;
-  /** The app's own bar, or the toolkit's standard one (the profile's). */
-  readonly bar: 'own' | 'standard';
-  /** Whether the screen keeps out of the system bars' insets, as About does. */
-  readonly safeArea: boolean;
-}
-
-/** A screen while its code loads: already its own app bar, with a working back button where it has one. */
-function loadingWithAppBar({ title, back = true, bar, safeArea }: LoadingFrame): ComponentType {
-  function LoadingWithAppBar() {
-    const navigation = useNavigation();
-    const theme = useAppTheme();
-    const Frame = safeArea ? SafeAreaView : View;
-    return (
-      <Frame style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        {bar === 'own' ? (
-          <ScreenAppBar title={title} onBack={back ? () => navigation.goBack() : undefined} />
-        ) : (
-          <Appbar.Header statusBarHeight={0}>
-            {appBarBackAction({ onPress: () => navigation.goBack() })}
-            <Appbar.Content title={title} style={TITLE_AFTER_BACK} />
-          </Appbar.Header>
-        )}
-        <View style={[styles.page, styles.centred]}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
-      </Frame>
-    );
-  }
-  return LoadingWithAppBar;
-}
-
-/** What a route shows until its screen's code has loaded. */
-export const loadingScreens: Readonly<Partial<Record<PageName, ComponentType>>> = {
-  LoginPage: loadingWithAppBar({ title: 'Login', back: false, bar: 'own', safeArea: false }),
-  Setup: loadingWithAppBar({ title: 'Setup', bar: 'own', safeArea: false }),
-  UserProfile: loadingWithAppBar({ title: 'Profile', bar: 'standard', safeArea: false }),
-  About: loadingWithAppBar({ title: 'About', bar: 'own', safeArea: true }),
-  Notifications: loadingWithAppBar({ title: 'Notifications', bar: 'own', safeArea: true }),
-  DwellPhotoDisplay: DwellPhotoLoading,
+/** What a route shows until its screen's code has loaded: its own app bar, once the frames are there. */
+const loadingScreens = {
+  LoginPage: loadingFrame('LoginPage', <Loading />),
+  Setup: loadingFrame('Setup', <Loading />),
+  UserProfile: loadingFrame('UserProfile', <Loading />),
+  About: loadingFrame('About', <Loading />),
+  Notifications: loadingFrame('Notifications', <Loading />),
+  DwellPhotoDisplay: loadingFrame('DwellPhotoDisplay', <Loading />),
 };
-
-/** The photo viewer while its code loads: its own bar with the section's name, on its black page. */
-function DwellPhotoLoading() {
-  const navigation = useNavigation();
-  const params = useRoute().params as Partial<RootStackParamList['DwellPhotoDisplay']> | undefined;
-  return (
-    <View style={[styles.page, styles.dark]}>
-      <ScreenAppBar
-        title={typeof params?.name === 'string' ? params.name : ''}
-        onBack={() => navigation.goBack()}
-      />
-      <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator color="white" accessibilityLabel="Loading" />
-      </View>
-    </View>
-  );
-}
 
 /** A route whose screen, when it fails to build, is replaced by an error view; the rest of the app goes on. */
 function contained(Screen: ComponentType, Fallback: ComponentType = Loading): ComponentType {
@@ -149,7 +94,7 @@ const screens = {
   UserProfile: contained(UserProfile, loadingScreens.UserProfile),
   About: contained(About, loadingScreens.About),
   Notifications: contained(Notifications, loadingScreens.Notifications),
-  DwellPhotoDisplay: contained(DwellPhotoDisplay, DwellPhotoLoading),
+  DwellPhotoDisplay: contained(DwellPhotoDisplay, loadingScreens.DwellPhotoDisplay),
 };
 
 /** The page stack of the app; every screen draws its own app bar. */
@@ -172,5 +117,4 @@ export function RootStack() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  dark: { backgroundColor: 'black' },
 });

@@ -133,3 +133,24 @@ describe('a long message', () => {
     expect(drawnText(message)).toBe(drawn);
   });
 });
+
+describe('the first message before the bar has come', () => {
+  it('is shown once the bar has loaded, and goes on to the next', async () => {
+    // A fresh copy of the host, whose bar has not been fetched yet (every suite starts with it
+    // fetched, as the app fetches it in idle time).
+    jest.resetModules();
+    const rtl =
+      require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+    const print = require('./print') as typeof import('./print');
+    rtl.render(<print.SnackBarHost />);
+    expect(rtl.screen.queryByTestId('snackbar')).toBeNull();
+    rtl.act(() => print.alert('Before the bar'));
+    expect(await rtl.screen.findByText('Before the bar')).toBeTruthy();
+    rtl.act(() => print.resetSnackBarQueue());
+    expect(rtl.screen.queryByText('Before the bar')).toBeNull();
+    rtl.act(() => print.showBottomSnackBar('Next'));
+    expect(rtl.screen.getByText('Next')).toBeTruthy();
+    rtl.act(() => print.resetSnackBarQueue());
+    rtl.cleanup();
+  });
+});

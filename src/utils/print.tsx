@@ -1,20 +1,15 @@
 // The one way a screen shows a message: a queued snack bar. Messages wait in the host's queue and
-// are shown one after another.
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
-import { useAppTheme } from '../configs/colors';
+// are shown one after another. The bar itself (snack_bar.tsx, with the toolkit's snack bar) is
+// code loaded on demand: fetched in idle time once the first screen stands, or with the first
+// message, so that the splash does not evaluate it before its buttons.
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import type { SnackBarProps, SnackMessage } from './snack_message';
 
-export type SnackPlacement = 'top' | 'bottom';
+export { MAX_DRAWN_CHARS, MESSAGE_LINES, drawnText } from './snack_message';
+export type { SnackMessage, SnackPlacement } from './snack_message';
 
-interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
-  readonly placement: SnackPlacement;
-  readonly durationMs: number;
-}
-
-const DEFAULT_DURATION_MS = Snackbar.DURATION_MEDIUM;
+/** The toolkit's medium duration of a snack bar. */
+const DEFAULT_DURATION_MS = 7000;
 
 /**
  * At most this many messages wait behind the one shown: with it, about 28 s of bars. A burst of
@@ -22,15 +17,6 @@ const DEFAULT_DURATION_MS = Snackbar.DURATION_MEDIUM;
  * tell the state of now, instead of minutes of stale ones: the oldest waiting give way first.
  */
 export const MAX_WAITING_MESSAGES = 3;
-
-/** A snack bar draws at most this many lines; a screen reader reads the whole message. */
-export const MESSAGE_LINES = 3;
-
-/**
- * The drawn text is cut to this many characters: far more than three lines hold on any screen,
- * yet a backend "message" of kilobytes is not laid out in full only to be clipped.
- */
-export const MAX_DRAWN_CHARS = 500;
 
 let queue: readonly SnackMessage[] = [];
 let nextId = 1;
@@ -41,7 +27,7 @@ function setQueue(next: readonly SnackMessage[]): void {
   listeners.forEach((listener) => listener());
 }
 
-function enqueue(text: string, placement: SnackPlacement, durationMs: number): void {
+function enqueue(text: string, placement: SnackMessage['placement'], durationMs: number): void {
   // A message equal to the one shown or to one already waiting adds nothing: a burst of the same
   // failure shows one bar.
   if (queue.some((message) => message.text === text && message.placement === placement)) {
@@ -54,20 +40,6 @@ function enqueue(text: string, placement: SnackPlacement, durationMs: number): v
     return;
   }
   setQueue([shown, ...[...waiting, next].slice(-MAX_WAITING_MESSAGES)]);
-}
-
-/** The text a snack bar draws: the message, cut with "…" past MAX_DRAWN_CHARS. */
-export function drawnText(text: string): string {
-  if (text.length <= MAX_DRAWN_CHARS) {
-    return text;
-  }
-  let end = MAX_DRAWN_CHARS;
-  // Do not split a surrogate pair (an emoji) in two.
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) {
-    end -= 1;
-  }
-  return `${text.slice(0, end)}…`;
 }
 
 /** Shows the text as a floating snack bar near the top of the screen, above the content. */
@@ -98,45 +70,54 @@ export function resetSnackBarQueue(): void {
   setQueue([]);
 }
 
-/** The snack-bar host: renders the message at the head of the queue over the whole app. */
-export function SnackBarHost() {
-  const message = useSyncExternalStore(subscribe, currentMessage, currentMessage);
-  const { height } = useWindowDimensions();
-  const { colors } = useAppTheme();
-  if (!message) {
-    return null;
-  }
-  const nearTop = message.placement === 'top';
-  return (
-    <Snackbar
-      key={message.id}
-      visible
-      duration={message.durationMs}
-      onDismiss={() => dismiss(message.id)}
-      // The large bottom margin (screen height less 100) lifts the message near the top.
-      wrapperStyle={nearTop ? [styles.topWrapper, { bottom: height - 100 }] : undefined}
-      style={nearTop ? styles.topSnack : undefined}
-      testID="snackbar"
-    >
-      {/* Paper draws a string child without a line limit: its own text is passed instead. The label
-          carries the whole message, and the role lets a browser take the label of this text. */}
-      <Text
-        variant="bodyMedium"
-        style={{ color: colors.inverseOnSurface }}
-        numberOfLines={MESSAGE_LINES}
-        ellipsizeMode="tail"
-        accessible
-        accessibilityRole="alert"
-        accessibilityLabel={message.text}
-        testID="snackbar-text"
-      >
-        {drawnText(message.text)}
-      </Text>
-    </Snackbar>
+type SnackBar = ComponentType<SnackBarProps>;
+
+let loadedBar: SnackBar | undefined;
+let loadingBar: Promise<SnackBar> | undefined;
+
+function loadSnackBar(): Promise<SnackBar> {
+  loadingBar ??= import('./snack_bar').then(
+    (module) => (loadedBar = module.SnackBar),
+    (error: unknown) => {
+      // A failed fetch is asked for again with the next message.
+      loadingBar = undefined;
+      throw error;
+    },
+  );
+  return loadingBar;
+}
+
+/** Fetches the snack bar's code now (in idle time), so that the first message shows at once. */
+export function preloadSnackBar(): Promise<void> {
+  return loadSnackBar().then(
+    () => undefined,
+    () => undefined,
   );
 }
 
-const styles = StyleSheet.create({
-  topWrapper: { paddingBottom: 0 },
-  topSnack: { marginLeft: 10, marginTop: 0, marginRight: 10, marginBottom: 0 },
-});
+/** The snack-bar host: renders the message at the head of the queue over the whole app. */
+export function SnackBarHost() {
+  const message = useSyncExternalStore(subscribe, currentMessage, currentMessage);
+  const [Bar, setBar] = useState(() => loadedBar);
+  const waiting = message !== null && Bar === undefined;
+  useEffect(() => {
+    if (!waiting) {
+      return;
+    }
+    let shown = true;
+    loadSnackBar().then(
+      (Loaded) => {
+        if (shown) setBar(() => Loaded);
+      },
+      // The message waits at the head of the queue; the next message asks for the code again.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [waiting, message]);
+  if (!message || !Bar) {
+    return null;
+  }
+  return <Bar key={message.id} message={message} onDismiss={dismiss} />;
+}

@@ -2,6 +2,8 @@
 // the splash starts without them. The home page fetches them ahead once it is shown, so that a
 // first opening shows the screen itself rather than its loading frame. This module imports none
 // of them statically, nor the home page.
+import { preloadLoadingFrames } from './loading_frames_on_demand';
+
 export const loadUserProfile = () => import('./home/profile');
 export const loadAbout = () => import('./about');
 export const loadNotifications = () => import('./home/notifications');
@@ -12,4 +14,5 @@ export function preloadPushedScreens(): void {
     // and that screen shows and reports the failure.
     load().catch(() => undefined);
   }
+  preloadLoadingFrames();
 }

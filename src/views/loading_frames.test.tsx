@@ -1,10 +1,12 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { loadingScreens } from './root_stack';
-import { namedScreen, renderWithApp, routeStack } from './test/render';
-import { navigationRef, push, type PageName } from './utils/navigation';
+import { Text } from 'react-native';
+import { loadingScreens, type FramedPage } from './loading_frames';
+import { loadingFrame } from './loading_frames_on_demand';
+import { namedScreen, renderWithApp, routeStack } from '../test/render';
+import { navigationRef, push } from '../utils/navigation';
 
 describe('a pushed screen while its code loads', () => {
-  it.each<[PageName, string]>([
+  it.each<[FramedPage, string]>([
     ['Setup', 'Setup'],
     ['UserProfile', 'Profile'],
     ['About', 'About'],
@@ -24,5 +26,16 @@ describe('the login screen while its code loads', () => {
     act(() => push(navigationRef, 'LoginPage'));
     expect(screen.getByText('Login')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+});
+
+describe('a route while the loading frames themselves load', () => {
+  it('shows the plain indicator it is given, then its own app bar', async () => {
+    const Frame = loadingFrame('About', <Text>Plain</Text>);
+    renderWithApp({ HomePage: namedScreen('HomePage'), About: Frame }, 'HomePage');
+    act(() => push(navigationRef, 'About'));
+    expect(screen.getByText('Plain')).toBeOnTheScreen();
+    expect(await screen.findByText('About')).toBeOnTheScreen();
+    expect(screen.queryByText('Plain')).toBeNull();
   });
 });

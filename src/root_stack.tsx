@@ -8,7 +8,7 @@ import { afterApiClient } from './clientConfig/client_ready';
 import { useAppTheme } from './configs/colors';
 import { Splash } from './splash';
 import type { PageName, RootStackParamList } from './utils/navigation';
-import { loadAbout, loadNotifications, loadUserProfile } from './views/pushed_screens';
+import { pushedAbout, pushedNotifications, pushedUserProfile } from './views/pushed_screens';
 import { loadSignInScreens } from './views/sign_in_loader';
 import { TITLE_AFTER_BACK, appBarBackAction, ScreenAppBar } from './widgets/app_bar';
 import { Contained } from './widgets/contained';
@@ -47,9 +47,10 @@ const HomePage = lazyScreen(
   afterApiClient(() => import('./views/home')),
   (module) => module.HomePage,
 );
-const UserProfile = lazyScreen(afterApiClient(loadUserProfile), (module) => module.UserProfile);
-const About = lazyScreen(afterApiClient(loadAbout), (module) => module.About);
-const Notifications = lazyScreen(afterApiClient(loadNotifications), (module) => module.Notifications);
+// The pushed screens are fetched ahead by the home page: once there, a screen is drawn at once.
+const UserProfile = pushedUserProfile.Screen;
+const About = pushedAbout.Screen;
+const Notifications = pushedNotifications.Screen;
 // The photo viewer comes in the chunk it shares with the dwell-time gallery's images (photo_chunk).
 const DwellPhotoDisplay = lazyScreen(
   afterApiClient(() => import('./views/home/video_analytics/employee/dwell-time/photo_chunk')),

@@ -6,7 +6,7 @@ import { afterApiClient } from './clientConfig/client_ready';
 import { Splash } from './splash';
 import type { PageName, RootStackParamList } from './utils/navigation';
 import { loadingFrame } from './views/loading_frames_on_demand';
-import { loadAbout, loadNotifications, loadUserProfile } from './views/pushed_screens';
+import { pushedAbout, pushedNotifications, pushedUserProfile } from './views/pushed_screens';
 import { loadSignInScreens } from './views/sign_in_loader';
 import { Contained } from './widgets/contained';
 
@@ -44,9 +44,10 @@ const HomePage = lazyScreen(
   afterApiClient(() => import('./views/home')),
   (module) => module.HomePage,
 );
-const UserProfile = lazyScreen(afterApiClient(loadUserProfile), (module) => module.UserProfile);
-const About = lazyScreen(afterApiClient(loadAbout), (module) => module.About);
-const Notifications = lazyScreen(afterApiClient(loadNotifications), (module) => module.Notifications);
+// The pushed screens are fetched ahead by the home page: once there, a screen is drawn at once.
+const UserProfile = pushedUserProfile.Screen;
+const About = pushedAbout.Screen;
+const Notifications = pushedNotifications.Screen;
 // The photo viewer comes in the chunk it shares with the dwell-time gallery's images (photo_chunk).
 const DwellPhotoDisplay = lazyScreen(
   afterApiClient(() => import('./views/home/video_analytics/employee/dwell-time/photo_chunk')),

@@ -1,10 +1,14 @@
 // A thin view over one chart: it takes the width of its container, draws the option object it is
-// given with the SVG renderer, and redraws only when that object changes.
+// given with the SVG renderer, and redraws only when that object changes. While a screen is pushed
+// over the chart's screen it draws nothing: a chart's drawing (its texts measured, its layout) takes
+// a mid-range phone hundreds of milliseconds, which the screen on top needs. What changed meanwhile
+// is drawn when the chart's screen is on top again.
 import SvgChart from '@wuba/react-native-echarts/svgChart';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { echarts, type ChartInstance } from './echarts_core';
 import { hideTooltipAfterShowing } from './tooltip_timer';
+import { useScreenFocused } from '../utils/use_screen_focused';
 
 export const CHART_HEIGHT = 300;
 
@@ -29,12 +33,18 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
   // be shown again unchanged when the page comes back.
   const [width, setWidth] = useState(0);
   const [chart, setChart] = useState<ChartInstance | null>(null);
-  const measured = width > 0;
+  const onTop = useScreenFocused();
+  // Made once it has a width and its screen is on top, and then kept while its screen is covered.
+  const [made, setMade] = useState(false);
+  if (!made && width > 0 && onTop) setMade(true);
+  /** The option the chart shows, so that coming back on top redraws only a changed one. */
+  const drawn = useRef<ChartOption | null>(null);
 
   useEffect(() => {
-    if (!measured || surface.current === null) return;
+    if (!made || surface.current === null) return;
     const instance = echarts.init(surface.current as HTMLElement, null, { renderer: 'svg', width, height });
     const stopTooltipTimer = hideTooltipAfterShowing(instance);
+    drawn.current = null;
     setChart(instance);
     return () => {
       stopTooltipTimer();
@@ -44,18 +54,20 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
     // The chart is made once, at its first width, and lives as long as the view; later sizes
     // resize it (below).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [measured]);
+  }, [made]);
 
   useEffect(() => {
-    if (!chart || chart.isDisposed()) return;
+    if (!chart || chart.isDisposed() || !onTop) return;
     if (chart.getWidth() !== width || chart.getHeight() !== height) {
       chart.resize({ width, height });
     }
-  }, [chart, width, height]);
+  }, [chart, width, height, onTop]);
 
   useEffect(() => {
-    if (chart && !chart.isDisposed()) chart.setOption(option, { notMerge: true });
-  }, [chart, option]);
+    if (!chart || chart.isDisposed() || !onTop || drawn.current === option) return;
+    drawn.current = option;
+    chart.setOption(option, { notMerge: true });
+  }, [chart, option, onTop]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const laidOut = Math.floor(event.nativeEvent.layout.width);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native';
-import { renderWithApp } from '../test/render';
+import { namedScreen, renderWithApp } from '../test/render';
+import { navigationRef, push } from '../utils/navigation';
 import { CustomerBarChart, type SeriesRecord } from './customer_age_group';
 import { CustomerPieChart } from './pie_chart';
 import * as pieOptions from './pie_chart_options';
@@ -11,7 +12,8 @@ jest.useFakeTimers();
 /** Lays the chart's container out at `width`, as the platform does when it is shown or hidden. */
 function layOut(testID: string, width: number): void {
   act(() => {
-    fireEvent(screen.getByTestId(testID), 'layout', {
+    // Also under a screen pushed over it, which hides it from screen readers.
+    fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height: 300 } },
     });
   });
@@ -125,6 +127,47 @@ describe('the chart views', () => {
     expect(textsOnScreen()).toEqual(before);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('draw nothing while a screen is pushed over theirs, and what changed meanwhile once back on top', () => {
+    let setMale: (count: number) => void = () => undefined;
+    function Changing() {
+      const [male, setCount] = useState(12);
+      setMale = setCount;
+      return <CustomerPieChart maleCount={male} femaleCount={3} title="Customers" testID="pie" />;
+    }
+    renderWithApp({ HomePage: Changing, About: namedScreen('About') }, 'HomePage');
+    layOut('pie', 360);
+    expect(textsOnScreen()).toContain(' 12');
+    act(() => push(navigationRef, 'About'));
+    act(() => setMale(20));
+    layOut('pie', 0);
+    layOut('pie', 300);
+    // Still the chart as it was before the screen came over it.
+    expect(textsOnScreen()).toContain(' 12');
+    expect(textsOnScreen()).not.toContain(' 20');
+    act(() => navigationRef.goBack());
+    layOut('pie', 300);
+    expect(textsOnScreen()).toContain(' 20');
+    expect(textsOnScreen()).not.toContain(' 12');
+  });
+
+  it('are first drawn once their screen is on top, when it was covered before they had a width', () => {
+    renderWithApp(
+      {
+        HomePage: () => <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" />,
+        About: namedScreen('About'),
+      },
+      'HomePage',
+    );
+    act(() => push(navigationRef, 'About'));
+    layOut('pie', 360);
+    expect(textsOnScreen()).toEqual([]);
+    act(() => navigationRef.goBack());
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(textsOnScreen()).toEqual(expect.arrayContaining(['Customers', ' 12']));
   });
 
   it('move a chart with many categories along them with the strip under it, the figures exact', () => {

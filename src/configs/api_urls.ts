@@ -15,6 +15,7 @@ export const employeeAttendanceUrl = '/video-analytics/employee/attendance';
 export const employeeDwellTimeUrl = '/video-analytics/employee/dwell-time';
 export const employeeDemographicsUrl = '/video-analytics/employee/demographics';
 export const notificationsUrl = '/notifications';
+export const profileUrl = '/profile';
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');

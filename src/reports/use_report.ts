@@ -15,6 +15,7 @@ import {
   reportBodyTransform,
 } from './answer_body';
 import { describeRequestFailure, handleLoaderError } from './request_error';
+import { takeSentAhead } from './sent_ahead';
 import { sentWithStoredToken } from '../clientConfig/sent_token';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { isCancel } from '../utils/axios_error';
@@ -101,7 +102,9 @@ export interface ReportHandle<S> {
 
 /**
  * The report of a screen: starts the first load when the screen starts and hands the screen its
- * state, the loader (for pull-to-refresh) and the changes its controls make.
+ * state, the loader (for pull-to-refresh) and the changes its controls make. The first load takes
+ * over the request that the tap opening the screen sent ahead for the same path, if there is one
+ * (see sent_ahead), and otherwise sends its own.
  *
  * Failures follow the loader convention: an answer with a "message" shows it with `alert`; any
  * other failure (no answer, no message, an answer of the wrong shape) goes to the uncaught-error
@@ -143,9 +146,10 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
         commit(started);
         const path = report.path(started);
         const transformResponse = reportBodyTransform(report.parseBody);
-        const answer = await withApiClient((client) =>
-          client.get<unknown>(path, { signal, transformResponse }),
-        );
+        // The screen's first request may have left already, at the tap that opened the screen.
+        const sentAhead = id === 1 && !report.parseBody ? takeSentAhead(path, signal) : null;
+        const answer = await (sentAhead ??
+          withApiClient((client) => client.get<unknown>(path, { signal, transformResponse })));
         if (!isLatest()) return;
         // A small body was read by the client; a large one is read here, in slices, and so decoded.
         let decoded: A;

@@ -7,6 +7,8 @@ export interface OnDemand<P extends object> {
   readonly Screen: ComponentType<P>;
   /** Fetches and evaluates the code now. A failure is not reported here: the screen reports it when it opens. */
   readonly preload: () => void;
+  /** Whether the code is there, so that the screen is drawn at once, in the task that shows it. */
+  readonly isLoaded: () => boolean;
 }
 
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
@@ -33,5 +35,6 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     preload: () => {
       fetchCode().catch(() => undefined);
     },
+    isLoaded: () => loaded !== undefined,
   };
 }

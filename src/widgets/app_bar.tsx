@@ -1,4 +1,4 @@
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { startTransition, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 import { useColors } from '../configs/colors';
@@ -108,8 +108,10 @@ export function AppBarTooltipAction({
         accessibilityLabel={title}
         hitSlop={ICON_BUTTON_HIT_SLOP}
         onPress={() => {
-          setPresses((count) => count + 1);
           onPress();
+          // Dropped in a render of its own, after the press's own work (a request it sends leaves
+          // first).
+          startTransition(() => setPresses((count) => count + 1));
         }}
       />
     </Tooltip>

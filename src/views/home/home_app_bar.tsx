@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useAppTheme } from '../../configs/colors';
 import { avatarAddress } from '../../utils/avatar';
-import { push } from '../../utils/navigation';
 import { AppBarTooltipAction, ICON_BUTTON_HIT_SLOP, ScreenAppBar } from '../../widgets/app_bar';
 import { materialIcon } from '../../widgets/material_icon';
+import { openPushedScreen } from './open_pushed_screen';
 
 interface HomeAppBarProps {
   readonly title: string;
@@ -34,13 +34,13 @@ export const HomeAppBar = memo(function HomeAppBar({ title, userName, onOpenMenu
       <AppBarTooltipAction
         title="Notifications"
         icon={materialIcon('notifications')}
-        onPress={() => push(navigation, 'Notifications')}
+        onPress={() => openPushedScreen(navigation, 'Notifications')}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Profile"
         hitSlop={ICON_BUTTON_HIT_SLOP}
-        onPress={() => push(navigation, 'UserProfile')}
+        onPress={() => openPushedScreen(navigation, 'UserProfile')}
       >
         {/* The circle shows in the scheme's colour until (or unless) the picture arrives. */}
         <View style={[styles.avatar, { backgroundColor: theme.colors.secondaryContainer }]}>

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List } from 'react-native-paper';
+import { profileUrl } from '../../configs/api_urls';
 import { useAppTheme } from '../../configs/colors';
 import { avatarAddress } from '../../utils/avatar';
 import { firstLoadFlagRules, useReport } from '../../reports/use_report';
@@ -22,7 +23,7 @@ export function UserProfile() {
   const theme = useAppTheme();
   const { state, change } = useReport<ProfileState, Profile>({
     initial: () => ({ isLoading: true, profile: null, avatarFailed: false }),
-    path: () => '/profile',
+    path: () => profileUrl,
     decode: decodeProfileAnswer,
     apply: (current, profile) => ({ ...current, profile }),
     // The progress indicator shows until the first load succeeds; no load shows a bar.

@@ -1,0 +1,32 @@
+// The pushed screens that the home page's bar opens, each with the request it sends first. Apart
+// from pushed_screens so that the start-up bundle, which holds the page stack, holds none of this.
+import { notificationsUrl, profileUrl } from '../../configs/api_urls';
+import { NO_BRANCH, branchReportPath } from '../../reports/use_branch_report';
+import { sendAhead } from '../../reports/sent_ahead';
+import { push, type Navigator } from '../../utils/navigation';
+import { pushedNotifications, pushedUserProfile } from '../pushed_screens';
+
+/**
+ * The screens that the home page's bar opens, each with the request it sends first: the
+ * notifications of no chosen branch, the profile.
+ */
+const openedWithRequest = {
+  Notifications: { screen: pushedNotifications, firstPath: branchReportPath(notificationsUrl, NO_BRANCH) },
+  UserProfile: { screen: pushedUserProfile, firstPath: profileUrl },
+} as const;
+
+/**
+ * Pushes the screen. When its code is there, its first request leaves now, with the tap, and the
+ * screen, drawn in the next task, takes it over (see sent_ahead): drawn in this one, it would be
+ * drawn before the request could leave (the request waits for the stored token). Otherwise the
+ * screen is pushed now and sends its request when it is drawn.
+ */
+export function openPushedScreen(navigator: Navigator, page: keyof typeof openedWithRequest): void {
+  const { screen, firstPath } = openedWithRequest[page];
+  if (!screen.isLoaded()) {
+    push(navigator, page);
+    return;
+  }
+  sendAhead(firstPath);
+  setTimeout(() => push(navigator, page), 0);
+}

@@ -41,12 +41,18 @@ export function CustomerBarChart({ seriesList, title, testID }: CustomerBarChart
   return <ColumnChart set={set} seriesList={seriesList} title={title} testID={testID} />;
 }
 
-/** Points read at once: a few frames' worth on a slow phone. */
+/** Points read at once, while the screen is drawn: a few frames' worth on a slow phone. */
 const READ_SLICE = 20_000;
+/** A longer list is read in slices of this much wall time, a part of this many points at a time. */
+const SLICE_MS = 8;
+const READ_PART = 1_000;
+
+const clock = () => performance.now();
 
 /**
- * The column set of `seriesList`: at once for an answer of usual size, else read a slice at a time
- * between frames, and null until it has been read.
+ * The column set of `seriesList`: at once for an answer of usual size, else read a slice of a few
+ * milliseconds at a time between frames (a slower phone reads less in each), and null until it has
+ * been read.
  */
 function useColumnSet(seriesList: readonly SeriesRecord[]): ColumnSet | null {
   const atOnce = useMemo(
@@ -59,7 +65,9 @@ function useColumnSet(seriesList: readonly SeriesRecord[]): ColumnSet | null {
     const reader = columnReader(seriesList);
     let timer: ReturnType<typeof setTimeout>;
     const readSlice = () => {
-      const set = reader.read(READ_SLICE);
+      const until = clock() + SLICE_MS;
+      let set = reader.read(READ_PART);
+      while (set === null && clock() < until) set = reader.read(READ_PART);
       if (set) setRead({ list: seriesList, set });
       else timer = setTimeout(readSlice, 0);
     };

@@ -7,7 +7,7 @@
 import { decodeInSlices } from '../utils/decode';
 import { isAxiosError } from '../utils/axios_error';
 import { JsonTextReader } from '../utils/json_text';
-import { runInSlices, type SliceOptions } from '../utils/slices';
+import { runInSlices, type SliceOptions, type SlicedWork } from '../utils/slices';
 
 /**
  * Bodies of at least this many characters are read in slices. Below it the one-go reading (the
@@ -42,19 +42,34 @@ export function reportBodyTransform(parseBody?: (data: unknown) => unknown): (da
   };
 }
 
+/** A report's own reading of its body (see `ReportDefinition.parseBody`). */
+export interface BodyReading {
+  /** Reads the body as the client received it. */
+  readonly parseBody?: (data: unknown) => unknown;
+  /**
+   * The same reading of a large body's JSON text, in slices; it fails with a SyntaxError where the
+   * text is no JSON. Without it, a report with its own `parseBody` reads a large body in one go.
+   */
+  readonly parseLargeBody?: (text: string) => SlicedWork<unknown>;
+}
+
 /**
  * A large body read in slices: the JSON value of its text, or the text itself when it is no JSON
  * (as the client keeps it; the decoder then refuses it). A report with its own reader reads the
- * text with that, in one go.
+ * text with that: in slices where it has a sliced form, else in one go.
  */
 export async function readLargeBody(
   body: LargeBody,
-  parseBody: ((data: unknown) => unknown) | undefined,
+  reading: BodyReading,
   options: SliceOptions,
 ): Promise<unknown> {
-  if (parseBody) return parseBody(body.text);
+  const { parseBody, parseLargeBody } = reading;
+  if (parseBody && !parseLargeBody) return parseBody(body.text);
   try {
-    return await runInSlices(new JsonTextReader(body.text), options);
+    return await runInSlices(
+      parseLargeBody ? parseLargeBody(body.text) : new JsonTextReader(body.text),
+      options,
+    );
   } catch (error) {
     if (error instanceof SyntaxError) return body.text;
     throw error;
@@ -78,5 +93,5 @@ export function hasLargeFailureBody(error: unknown): boolean {
  */
 export async function readLargeFailureBody(error: unknown): Promise<void> {
   if (!isAxiosError(error) || !(error.response?.data instanceof LargeBody)) return;
-  error.response.data = await readLargeBody(error.response.data, undefined, {});
+  error.response.data = await readLargeBody(error.response.data, {}, {});
 }

@@ -10,6 +10,7 @@
 // branch's report never shows under another branch's name.
 import { useState } from 'react';
 import { anyRecord, decodeAnswer, integer, list, member, record, text, type Reader } from '../utils/decode';
+import type { SlicedWork } from '../utils/slices';
 import { reportFlagRules, useReport, type ReportFlags, type ReportDefinition } from './use_report';
 
 /** One entry of the answer's "branches". */
@@ -55,6 +56,8 @@ export interface BranchReportDefinition<O, P> {
   readonly reloadingAfterFailure?: ReloadingAfterFailure;
   /** Reads the answer's body in place of the client's JSON reading (see `ReportDefinition.parseBody`). */
   readonly parseBody?: (data: unknown) => unknown;
+  /** `parseBody`'s reading of a large body's text, in slices (see `ReportDefinition.parseLargeBody`). */
+  readonly parseLargeBody?: (text: string) => SlicedWork<unknown>;
 }
 
 /**
@@ -141,6 +144,7 @@ function toReportDefinition<O, P>(
     }),
     flags,
     parseBody: definition.parseBody,
+    parseLargeBody: definition.parseLargeBody,
     onSettled:
       definition.reloadingAfterFailure === 'cleared'
         ? (state) => ({ ...state, isReloading: false })

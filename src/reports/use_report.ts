@@ -20,6 +20,7 @@ import { sentWithStoredToken } from '../clientConfig/sent_token';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { isCancel } from '../utils/axios_error';
 import { alert } from '../utils/print';
+import type { SlicedWork } from '../utils/slices';
 import { useShownRef } from '../utils/use_shown';
 
 /** How a screen's flags follow its loads: what a started load sets, and what a success sets. */
@@ -80,6 +81,8 @@ export interface ReportDefinition<S, A> {
    * needs more of the text than JSON.parse keeps, such as the order in which members were written.
    */
   readonly parseBody?: (data: unknown) => unknown;
+  /** `parseBody`'s reading of a large body's text, in slices (see `BodyReading`). */
+  readonly parseLargeBody?: (text: string) => SlicedWork<unknown>;
   /** A change made after every load of this screen, successful or not (e.g. a flag it always clears). */
   readonly onSettled?: (state: S) => S;
   /**
@@ -154,7 +157,7 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
         // A small body was read by the client; a large one is read here, in slices, and so decoded.
         let decoded: A;
         if (answer.data instanceof LargeBody) {
-          const body = await readLargeBody(answer.data, report.parseBody, { signal });
+          const body = await readLargeBody(answer.data, report, { signal });
           decoded = await decodeLargeBody(report.decode, body, { signal });
           if (!isLatest()) return;
         } else {

@@ -99,6 +99,36 @@ describe('a large answer', () => {
     expect(recordedCrashReports()[0]!.error.message).toBe('items is not an object');
   });
 
+  it.each([
+    ['its JSON, read in slices', 20_000, 'total 5, 20000 items, last item 19999'],
+    ['text that is no JSON, which goes to the decoder', -1, null],
+  ])(
+    'of a report with its own reading, that reading has a sliced form, is read with it: %s',
+    async (_case, count, shown) => {
+      const parseBody = jest.fn((data: unknown) => data);
+      const parseLargeBody = jest.fn((text: string) => new JsonTextReader(text));
+      const steps = jest.spyOn(JsonTextReader.prototype, 'step');
+      const ownReading = { ...itemsReport, parseBody, parseLargeBody };
+      function OwnReadingScreen() {
+        const { state } = useReport(ownReading);
+        return <Text>{`total ${state.total}, ${state.names.length} items, last ${state.names.at(-1)}`}</Text>;
+      }
+      const body = count < 0 ? answerText(5, 20_000).slice(0, -1) : answerText(5, count);
+      const backend = await openReport(OwnReadingScreen, 'held');
+      await backend.answer(0, { status: 200, body });
+      if (shown) {
+        expect(await screen.findByText(shown)).toBeOnTheScreen();
+        expect(recordedCrashReports()).toEqual([]);
+      } else {
+        await waitFor(() => expect(recordedCrashReports()).toHaveLength(1));
+        expect(recordedCrashReports()[0]!.error.message).toBe('items is not an object');
+      }
+      expect(parseLargeBody).toHaveBeenCalledWith(body);
+      expect(parseBody).not.toHaveBeenCalled();
+      expect(steps.mock.calls.length).toBeGreaterThan(1);
+    },
+  );
+
   it('of an error answer has its message read and shown', async () => {
     const body = JSON.stringify({ message: 'Too many items', items: answerText(0, 20_000) });
     const backend = await openReport(ItemsScreen, 'held');

@@ -1,6 +1,8 @@
 // Generators of hostile backend answers for the decoders' fuzz tests, and the decoders' contract:
 // a decoder gives its value or throws one TypeError "<answer name>… is not …", nothing else.
 import fc from 'fast-check';
+import { decodeInSlices } from '../utils/decode';
+import { countedSlices } from '../utils/slices';
 
 /** Member names that shadow what every object inherits, or that JavaScript treats specially. */
 export const HOSTILE_KEYS = [
@@ -302,3 +304,23 @@ export function decodedOrNull<T>(name: string, decode: () => T): T | null {
 
 /** Runs of each property: enough to reach deep places of every answer, few enough to stay quick. */
 export const RUNS = 400;
+
+/** What a decoding gives: its value, or the message of the TypeError it failed with. */
+export function decodingOutcome(decode: () => unknown): unknown {
+  try {
+    return { value: decode() };
+  } catch (error) {
+    if (error instanceof TypeError) return { failure: error.message };
+    throw error;
+  }
+}
+
+/** `decode(body)` through a sliced decoding whose slices end every few items (`units`). */
+export function decodedInSlices<T>(decode: (body: unknown) => T, body: unknown, units = 3): T {
+  const work = decodeInSlices(decode, body);
+  const budgets = countedSlices(units);
+  for (;;) {
+    const step = work.step(budgets());
+    if (step.done) return step.value;
+  }
+}

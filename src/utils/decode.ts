@@ -120,6 +120,37 @@ export function list<T>(item: Reader<T>): Reader<T[]> {
   };
 }
 
+/**
+ * A list of `count` items made by `readAt` in order, for a list that a decoder builds from
+ * something other than a JSON list (an object's members in an order of its own, say). Inside a
+ * sliced decoding it is read a bounded number of items per slice, as `list` is: `source` and
+ * `path` name the list, and `reader` (the decoder's own reader, made once) tells it apart from
+ * another list read from the same source at the same path. `readAt` must be pure.
+ */
+export function readItems<T>(
+  source: object,
+  reader: unknown,
+  path: string,
+  count: number,
+  readAt: (index: number) => T,
+): T[] {
+  if (slicing === null) {
+    const items: T[] = [];
+    for (let index = 0; index < count; index++) items.push(readAt(index));
+    return items;
+  }
+  return slicing.readEach(
+    source,
+    reader,
+    path,
+    count,
+    (): T[] => [],
+    (into, index) => {
+      into.push(readAt(index));
+    },
+  );
+}
+
 /** An object used as a map: every member's value is read with `item`; a member's path is "<path>.key". */
 export function map<T>(item: Reader<T>): Reader<Record<string, T>> {
   const readMember = (into: Record<string, T>, [key, entry]: [string, unknown], path: string) => {

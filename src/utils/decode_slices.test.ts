@@ -9,6 +9,7 @@ import {
   map,
   maybe,
   member,
+  readItems,
   record,
   text,
   withFallback,
@@ -53,6 +54,18 @@ const byName = map(list(integer));
 const pair = record({ first: withFallback(list(integer), 'none'), second: list(anything) });
 const numbers = list(integer);
 const anyItems = list(anything);
+/** A list made from an object's members, last first: each item a member's name and its rows. */
+const reversed: Reader<unknown[]> = (value, path) => {
+  const source = value as Record<string, unknown>;
+  const names = Object.keys(source).reverse();
+  return readItems(source, reversed, path, names.length, (index) => ({
+    name: names[index],
+    rows: rowsAnswer(source[names[index]!], `${path}.${names[index]}`),
+  }));
+};
+const manyMembers = Object.fromEntries(
+  Array.from({ length: 40 }, (_, i) => [`m${i}`, { rows: rows.slice(i, i + 5) }]),
+);
 
 const decoders: [string, (body: unknown) => unknown, unknown][] = [
   ['a list of records with lists inside', (body) => rowsAnswer(body, 'answer'), { rows }],
@@ -68,6 +81,7 @@ const decoders: [string, (body: unknown) => unknown, unknown][] = [
     { first: [1, 2, 3, 'x', 5], second: rows },
   ],
   ['two lists read from the same list', (body) => [numbers(body, 'a'), anyItems(body, 'b')], [1, 2, 3]],
+  ['a list of items made from members, lists inside', (body) => reversed(body, 'made'), manyMembers],
 ];
 
 describe('a sliced decoding', () => {
@@ -90,6 +104,16 @@ describe('a sliced decoding', () => {
   ])('of a list with %s fails as one go does', (_case, index, item, message) => {
     const decode = (body: unknown) => rowsAnswer(body, 'answer');
     const body = { rows: rows.map((r, i) => (i === index ? item : r)) };
+    expect(failureOf(() => decode(body))).toBe(message);
+    for (const units of [1, 9, 100]) {
+      expect(failureOf(() => stepwise(decode, body, units))).toBe(message);
+    }
+  });
+
+  it('of items made from members fails where one go does', () => {
+    const decode = (body: unknown) => reversed(body, 'made');
+    const body = { ...manyMembers, m3: { rows: [rows[0], { ...rows[1], id: 'x' }] } };
+    const message = 'made.m3.rows[1].id is not an integer';
     expect(failureOf(() => decode(body))).toBe(message);
     for (const units of [1, 9, 100]) {
       expect(failureOf(() => stepwise(decode, body, units))).toBe(message);

@@ -68,6 +68,37 @@ function setMember(target: Record<string, unknown>, name: string, value: unknown
   }
 }
 
+/**
+ * A name that an object lists before all others, whatever its place in the text: a canonical array
+ * index ("0", "7", "101", up to 2³² − 2).
+ */
+export function isIndexName(name: string): boolean {
+  // Most names do not start with a digit; they are told apart without a regular expression.
+  const first = name.charCodeAt(0);
+  if (!(first >= DIGIT_0 && first <= DIGIT_9)) return false;
+  if (name.length === 1) return true;
+  if (first === DIGIT_0 || name.length > 10) return false;
+  for (let at = 1; at < name.length; at += 1) {
+    const c = name.charCodeAt(at);
+    if (c < DIGIT_0 || c > DIGIT_9) return false;
+  }
+  return Number(name) < 4294967295;
+}
+
+/** An object of more members than this has its written order handed on too (see `JsonTextOptions`). */
+export const LONG_OBJECT_MEMBERS = 1000;
+
+export interface JsonTextOptions {
+  /**
+   * Called for each object of the value that has an index name (see `isIndexName`), once it is
+   * read, with its names in the order the text wrote them (each where it was first written): the
+   * object itself lists its index names first. Also called for each object of more than
+   * `LONG_OBJECT_MEMBERS` members, whose names would otherwise have to be listed again in one go
+   * (`Object.keys` of 100,000 members blocks for a while), with the names as it lists them.
+   */
+  readonly writtenOrder?: (object: Record<string, unknown>, names: readonly string[]) => void;
+}
+
 /** Reads one JSON text; `step` reads as much as its budget allows. */
 export class JsonTextReader implements SlicedWork<unknown> {
   private at = 0;
@@ -80,8 +111,18 @@ export class JsonTextReader implements SlicedWork<unknown> {
   private parts: string[] = [];
   private textIsName = false;
   private result: unknown = undefined;
+  /**
+   * With `writtenOrder`: for each container, the names written so far (each once) once the object
+   * has met an index name or grown long (undefined before: its names until then are its keys, in
+   * their order), and how many members it has had.
+   */
+  private readonly orders: (Set<string> | undefined)[] = [];
+  private readonly memberCounts: number[] = [];
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly options: JsonTextOptions = {},
+  ) {}
 
   step(budget: SliceBudget): Step<unknown> {
     const { text } = this;
@@ -109,6 +150,7 @@ export class JsonTextReader implements SlicedWork<unknown> {
             this.at = at + 1;
             this.containers.pop();
             this.names.pop();
+            if (!isList) this.endObject(container);
             this.complete(container);
           } else {
             this.fail(at);
@@ -149,6 +191,10 @@ export class JsonTextReader implements SlicedWork<unknown> {
             this.at = at + 1;
             this.containers.push({});
             this.names.push('');
+            if (this.options.writtenOrder) {
+              this.orders[this.containers.length - 1] = undefined;
+              this.memberCounts[this.containers.length - 1] = 0;
+            }
             this.state = FIRST_MEMBER;
           } else if (c === OPEN_BRACKET) {
             this.at = at + 1;
@@ -176,6 +222,18 @@ export class JsonTextReader implements SlicedWork<unknown> {
         }
       }
     }
+  }
+
+  /** An object is read: with `writtenOrder`, its written order is handed on if it needs one. */
+  private endObject(object: Record<string, unknown>): void {
+    const { writtenOrder } = this.options;
+    if (!writtenOrder) return;
+    const depth = this.containers.length;
+    const order = this.orders[depth];
+    if (order === undefined) return;
+    this.orders[depth] = undefined;
+    // A name written again keeps its first place.
+    writtenOrder(object, [...order]);
   }
 
   /** A value is read: it goes into the list or object around it, or is the whole value. */
@@ -267,7 +325,18 @@ export class JsonTextReader implements SlicedWork<unknown> {
     const at = this.skipSpace(this.at);
     if (this.text.charCodeAt(at) !== COLON) this.fail(at);
     this.at = at + 1;
-    this.names[this.names.length - 1] = read;
+    const depth = this.names.length;
+    this.names[depth - 1] = read;
+    if (this.options.writtenOrder) {
+      const order = this.orders[depth - 1];
+      const count = (this.memberCounts[depth - 1] = this.memberCounts[depth - 1]! + 1);
+      if (order) order.add(read);
+      else if (isIndexName(read) || count > LONG_OBJECT_MEMBERS) {
+        // Every name before it is no index name: the object lists them in their written order.
+        const names = new Set(Object.keys(this.containers[depth - 1]!));
+        this.orders[depth - 1] = names.add(read);
+      }
+    }
     this.state = VALUE;
   }
 

@@ -1,10 +1,10 @@
 // The branch selector of the branch-scoped screens: the drop-down "Branch" in a centred row between
 // two spacers, as wide as the screen less the screen's own amount, with room for a control beside
 // it (the calendar button of the camera and attendance screens).
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Branch } from '../reports/use_branch_report';
-import { DropDownField } from './drop_down_field';
+import { DropDownField, type EntryReading } from './drop_down_field';
 
 export interface BranchSelectorLayout {
   /** The selector is as wide as the screen less this. */
@@ -24,6 +24,12 @@ export const branchSelectorLayouts = {
   employeeDemographics: { widthLess: 50, spaceAbove: 20, spaceBelow: 10, margin: 0 },
 } as const satisfies Record<string, BranchSelectorLayout>;
 
+/** The answer's branches are the entries, each read as it is drawn: 100,000 are not copied. */
+const branchReading: EntryReading<Branch, number> = {
+  valueOf: (branch) => branch.BrId,
+  labelOf: (branch) => branch.BranchName,
+};
+
 interface BranchSelectorRowProps {
   readonly branches: readonly Branch[];
   readonly selectedBranchId: number;
@@ -41,11 +47,6 @@ export function BranchSelectorRow({
   children,
 }: BranchSelectorRowProps) {
   const { width } = useWindowDimensions();
-  // Made once per answer: a list of 100,000 branches is not copied again on every redraw.
-  const entries = useMemo(
-    () => branches.map((branch) => ({ value: branch.BrId, label: branch.BranchName })),
-    [branches],
-  );
   return (
     <View
       style={{ paddingTop: layout.spaceAbove, paddingBottom: layout.spaceBelow }}
@@ -56,7 +57,8 @@ export function BranchSelectorRow({
           <DropDownField
             label="Branch"
             hint="Select branch"
-            entries={entries}
+            entries={branches}
+            reading={branchReading}
             selected={selectedBranchId}
             onSelect={onSelect}
             width={Math.max(width - layout.widthLess, 120)}

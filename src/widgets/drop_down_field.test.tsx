@@ -5,7 +5,13 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { openDropDown } from '../test/drop_down';
 import { renderWithApp } from '../test/render';
-import { DropDownField, firstShownEntry, shownEntryCount, type DropDownEntry } from './drop_down_field';
+import {
+  DropDownField,
+  firstShownEntry,
+  shownEntryCount,
+  type DropDownEntry,
+  type EntryReading,
+} from './drop_down_field';
 
 const many = (count: number): DropDownEntry<number>[] =>
   Array.from({ length: count }, (_, i) => ({ value: 1000 + i, label: `Branch ${i}` }));
@@ -136,4 +142,35 @@ it('a short list shows all its entries, repeated values as they come', async () 
   // The first entry with the chosen value is the selected one.
   expect(screen.getAllByRole('menuitem', { selected: true })).toHaveLength(1);
   expect(screen.getByRole('menuitem', { name: 'Riverside', selected: true })).toBeTruthy();
+});
+
+it('reads the value and label of items of its own kind only where it draws or picks them', async () => {
+  const branches = Array.from({ length: 100_000 }, (_, i) => ({ BrId: 5000 + i, BranchName: `Store ${i}` }));
+  const labelOf = jest.fn((branch: (typeof branches)[number]) => branch.BranchName);
+  const reading: EntryReading<(typeof branches)[number], number> = { valueOf: (b) => b.BrId, labelOf };
+  const onSelect = jest.fn();
+  renderWithApp(
+    {
+      HomePage: () => (
+        <DropDownField
+          label="Branch"
+          hint="Select branch"
+          entries={branches}
+          reading={reading}
+          selected={5003}
+          onSelect={onSelect}
+          width={300}
+          testID="branch-selector"
+        />
+      ),
+    },
+    'HomePage',
+  );
+  expect(screen.getByTestId('branch-selector-value')).toHaveTextContent('Store 3');
+  await openDropDown('branch-selector');
+  expect(drawnLabels().slice(0, 5)).toEqual(['Store 0', 'Store 1', 'Store 2', 'Store 3', 'Store 4']);
+  expect(screen.getByRole('menuitem', { name: 'Store 3', selected: true })).toBeTruthy();
+  expect(labelOf.mock.calls.length).toBeLessThan(1000);
+  await userEvent.press(screen.getByRole('menuitem', { name: 'Store 4' }));
+  expect(onSelect).toHaveBeenCalledWith(5004);
 });

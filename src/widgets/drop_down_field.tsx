@@ -4,7 +4,8 @@
 //
 // The menu's entries are a virtualised list of rows of one known height: a menu of 100,000
 // branches mounts only the rows on screen and a few screenfuls around them, and opens scrolled so
-// that the chosen entry shows.
+// that the chosen entry shows. The entries may be the answer's own items, each read as it is drawn
+// or picked (`reading`): a list of 100,000 is not copied into entries after every answer.
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
@@ -17,17 +18,33 @@ export interface DropDownEntry<V> {
   readonly label: string;
 }
 
-interface DropDownFieldProps<V> {
+/** How the value and the label of an item of the entries are read from it. */
+export interface EntryReading<T, V> {
+  readonly valueOf: (item: T) => V;
+  readonly labelOf: (item: T) => string;
+}
+
+/** The entries as they are: each its own value and label. */
+const ENTRY_READING: EntryReading<DropDownEntry<unknown>, unknown> = {
+  valueOf: (entry) => entry.value,
+  labelOf: (entry) => entry.label,
+};
+
+/** The entries: `DropDownEntry`s, or any items with the `reading` of their values and labels (made once). */
+type EntriesProps<V, T> =
+  | { readonly entries: readonly DropDownEntry<V>[]; readonly reading?: undefined }
+  | { readonly entries: readonly T[]; readonly reading: EntryReading<T, V> };
+
+type DropDownFieldProps<V, T> = EntriesProps<V, T> & {
   readonly label: string;
   /** Shown in place of an entry while none is chosen. */
   readonly hint: string;
-  readonly entries: readonly DropDownEntry<V>[];
   /** The chosen value; the first entry with it is shown, none matching shows the hint. */
   readonly selected: V | null;
   readonly onSelect: (value: V) => void;
   readonly width: number;
   readonly testID: string;
-}
+};
 
 /** The toolkit's menu item height. */
 export const ENTRY_HEIGHT = 48;
@@ -67,40 +84,43 @@ function entryKey(_entry: unknown, index: number): string {
   return String(index);
 }
 
-export function DropDownField<V>({
+export function DropDownField<V, T = DropDownEntry<V>>({
   label,
   hint,
-  entries,
+  entries: items,
+  reading: givenReading,
   selected,
   onSelect,
   width,
   testID,
-}: DropDownFieldProps<V>) {
+}: DropDownFieldProps<V, T>) {
   const colors = useColors();
   const menu = useMenuOpenings();
   const { height: windowHeight } = useWindowDimensions();
+  const entries = items as readonly T[];
+  const { valueOf, labelOf } = (givenReading ?? ENTRY_READING) as EntryReading<T, V>;
   const chosen = useMemo(
-    () => (selected === null ? -1 : entries.findIndex((entry) => entry.value === selected)),
-    [entries, selected],
+    () => (selected === null ? -1 : entries.findIndex((entry) => valueOf(entry) === selected)),
+    [entries, selected, valueOf],
   );
-  const shown = chosen >= 0 ? entries[chosen]!.label : null;
+  const shown = chosen >= 0 ? labelOf(entries[chosen]!) : null;
   const { closeMenu } = menu;
 
-  const renderEntry = useCallback<ListRenderItem<DropDownEntry<V>>>(
+  const renderEntry = useCallback<ListRenderItem<T>>(
     ({ item, index }) => (
       <Menu.Item
-        title={item.label}
+        title={labelOf(item)}
         titleStyle={index === chosen ? { color: colors.primary } : undefined}
         style={[styles.item, index === chosen && { backgroundColor: colors.secondaryContainer }]}
         accessibilityState={{ selected: index === chosen }}
         testID={`${testID}-entry`}
         onPress={() => {
           closeMenu();
-          onSelect(item.value);
+          onSelect(valueOf(item));
         }}
       />
     ),
-    [chosen, colors.primary, colors.secondaryContainer, testID, closeMenu, onSelect],
+    [chosen, colors.primary, colors.secondaryContainer, testID, closeMenu, onSelect, valueOf, labelOf],
   );
 
   const field = (

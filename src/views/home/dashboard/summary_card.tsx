@@ -2,11 +2,11 @@
 // out two to a row, each cell 16 wide to 9 high. The rows are a list that draws only those near the
 // screen, so an answer of any length shows its first cards at once and scrolls smoothly.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import {
-  FlatList,
   StyleSheet,
   View,
+  VirtualizedList,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -18,15 +18,14 @@ import { decorativeIcon } from '../../../widgets/material_icon';
 import type { SummaryCard, SummaryTrend } from './dashboard_answer';
 import { integerText, trendParts } from './trend_text';
 
-/** The cards of one grid row: two, or one on the left in the last row of an odd number. */
-type CardRow = readonly SummaryCard[];
-
-/** The cards two to a row, in their order. */
-export function cardRows(cards: readonly SummaryCard[]): CardRow[] {
-  const rows: CardRow[] = [];
-  for (let index = 0; index < cards.length; index += 2) rows.push(cards.slice(index, index + 2));
-  return rows;
+/** The cards of grid row `row`: two, or one on the left in the last row of an odd number. */
+export function cardRow(cards: readonly SummaryCard[], row: number): readonly SummaryCard[] {
+  return cards.slice(row * 2, row * 2 + 2);
 }
+
+/** The rows of the grid, two cards to a row; each row is made from the cards as it is drawn. */
+const rowCount = (cards: readonly SummaryCard[]) => Math.ceil(cards.length / 2);
+const rowAt = (_cards: readonly SummaryCard[], row: number) => row;
 
 interface SummaryListProps {
   readonly cards: readonly SummaryCard[];
@@ -43,10 +42,15 @@ interface SummaryListProps {
  */
 export function SummaryList({ cards, footer, onRefresh, contentStyle }: SummaryListProps) {
   const refreshControl = useRefreshControl(onRefresh);
-  const rows = useMemo(() => cardRows(cards), [cards]);
+  const renderRow = useCallback<ListRenderItem<number>>(
+    ({ item }) => <SummaryRow cards={cards} row={item} />,
+    [cards],
+  );
   return (
-    <FlatList
-      data={rows}
+    <VirtualizedList
+      data={cards}
+      getItemCount={rowCount}
+      getItem={rowAt}
       keyExtractor={rowKey}
       renderItem={renderRow}
       ListFooterComponent={footer}
@@ -64,14 +68,18 @@ export function SummaryList({ cards, footer, onRefresh, contentStyle }: SummaryL
   );
 }
 
-const rowKey = (_row: CardRow, index: number) => String(index);
+const rowKey = (row: number) => String(row);
 
-const renderRow: ListRenderItem<CardRow> = ({ item }) => <SummaryRow cards={item} />;
-
-const SummaryRow = memo(function SummaryRow({ cards }: { readonly cards: CardRow }) {
+const SummaryRow = memo(function SummaryRow({
+  cards,
+  row,
+}: {
+  readonly cards: readonly SummaryCard[];
+  readonly row: number;
+}) {
   return (
     <View style={styles.row}>
-      {cards.map((card, index) => (
+      {cardRow(cards, row).map((card, index) => (
         <SummaryCardView key={index} card={card} />
       ))}
     </View>

@@ -9,7 +9,7 @@ import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/br
 import { Contained } from '../../../../widgets/contained';
 import { DayPickerButton } from '../../../../widgets/day_picker';
 import { EmptyNote, ReportBody, useRefreshControl } from '../../../../widgets/report_body';
-import { keepMemberOrder } from './member_order';
+import { keepMemberOrder, readKeepingMemberOrder } from './member_order';
 import {
   cameraHealthPayload,
   cameraHealthSegments,
@@ -45,6 +45,7 @@ function cameraHealthReport(type: FeedFaultType): BranchReportDefinition<FeedMis
     answerName: 'camera',
     // The devices are the answer's members, drawn in the order the answer wrote them.
     parseBody: keepMemberOrder,
+    parseLargeBody: readKeepingMemberOrder,
   };
 }
 

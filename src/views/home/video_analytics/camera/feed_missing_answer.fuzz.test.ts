@@ -9,8 +9,16 @@ import {
   rowPaths,
   timelineLayout,
 } from '../../../../charts/camera_timeline_layout';
-import { RUNS, anyAnswer, decodedOrNull, mutatedAnswer } from '../../../../test/fuzz';
-import { keepMemberOrder } from './member_order';
+import {
+  RUNS,
+  anyAnswer,
+  decodedInSlices,
+  decodedOrNull,
+  decodingOutcome,
+  mutatedAnswer,
+} from '../../../../test/fuzz';
+import { runWhole } from '../../../../utils/slices';
+import { keepMemberOrder, readKeepingMemberOrder } from './member_order';
 import {
   NO_BRANCH,
   branchAfterAnswer,
@@ -113,6 +121,25 @@ describe('the camera health answer, fuzzed', () => {
         decodeAndBuild(received(body));
       }),
       { seed: 5402, numRuns: RUNS },
+    );
+  });
+
+  it('read and decoded in slices as a large answer is, gives what one go gives', () => {
+    const decode = (body: unknown) => decodeBranchAnswer(body, 'camera', cameraHealthPayload);
+    fc.assert(
+      fc.property(fc.oneof(anyAnswer(options), mutatedAnswer(validAnswer, options)), (body) => {
+        let text: string | undefined;
+        try {
+          text = JSON.stringify(body);
+        } catch {
+          return;
+        }
+        if (text === undefined) return;
+        const whole = decodingOutcome(() => decode(keepMemberOrder(text)));
+        const read = runWhole(readKeepingMemberOrder(text));
+        expect(decodingOutcome(() => decodedInSlices(decode, read))).toEqual(whole);
+      }),
+      { seed: 5403, numRuns: RUNS },
     );
   });
 });

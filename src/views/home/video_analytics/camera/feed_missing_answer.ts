@@ -1,9 +1,9 @@
 // The request and the answer of the camera health report: the fault kind and the day in the path,
 // and the answer's "data" as one timeline per recording device.
 import { decodeDeviceIntervals, type DeviceIntervals } from '../../../../charts/camera_chart_data';
-import { anyRecord, member, type Reader } from '../../../../utils/decode';
+import { anyRecord, member, readItems, type Reader } from '../../../../utils/decode';
 import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
-import { membersInOrder } from './member_order';
+import { memberNames } from './member_order';
 
 /** The fault kinds of the camera health report; each is the request path's kind. */
 export type FeedFaultType = 'Feed Missing' | 'Blackout' | 'Distortion' | 'Blurriness';
@@ -27,8 +27,12 @@ const dataMember = member('data', anyRecord);
  * "data" that is not an object (a list, null, missing) fails the whole answer;
  * a device whose records cannot be read keeps its place and fails alone when it is drawn.
  */
-export const cameraHealthPayload: Reader<DeviceTimeline[]> = (answer, path) =>
-  membersInOrder(dataMember(answer, path)).map(([device, records]) => ({
-    device,
-    intervals: decodeDeviceIntervals(records),
+export const cameraHealthPayload: Reader<DeviceTimeline[]> = (answer, path) => {
+  const data = dataMember(answer, path);
+  const devices = memberNames(data);
+  // A few devices at a time in each slice of a large answer's decoding.
+  return readItems(data, cameraHealthPayload, `${path}.data`, devices.length, (index) => ({
+    device: devices[index]!,
+    intervals: decodeDeviceIntervals(data[devices[index]!]),
   }));
+};

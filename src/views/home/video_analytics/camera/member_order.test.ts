@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 
-import { keepMemberOrder, membersInOrder, parseKeepingMemberOrder } from './member_order';
+import { countedSlices } from '../../../../utils/slices';
+import {
+  keepMemberOrder,
+  memberNames,
+  membersInOrder,
+  parseKeepingMemberOrder,
+  readKeepingMemberOrder,
+} from './member_order';
 
 const names = (value: unknown) => membersInOrder(value as Record<string, unknown>).map(([name]) => name);
 
@@ -32,7 +39,20 @@ function at(value: unknown, path: readonly (string | number)[]): Record<string, 
 
 const DEEP = 5000;
 
-describe('parseKeepingMemberOrder', () => {
+/** The sliced reading of a large text, in slices of a few units each, so that it stops everywhere. */
+function readInSlices(text: string): unknown {
+  const work = readKeepingMemberOrder(text);
+  const budgets = countedSlices(3);
+  for (;;) {
+    const step = work.step(budgets());
+    if (step.done) return step.value;
+  }
+}
+
+describe.each([
+  ['parseKeepingMemberOrder', parseKeepingMemberOrder],
+  ['readKeepingMemberOrder, in slices', readInSlices],
+])('%s', (_reader, parseKeepingMemberOrder) => {
   it.each([
     ['names only', '{"Gate NVR":1,"Back office":2}', ['Gate NVR', 'Back office']],
     ['an index name among others', '{"Entrance NVR":[],"101":[],"7":[]}', ['Entrance NVR', '101', '7']],
@@ -64,6 +84,22 @@ describe('parseKeepingMemberOrder', () => {
     expect(JSON.stringify(value)).toBe(JSON.stringify(JSON.parse(text)));
     expect(Object.keys({ ...value.data })).toEqual(['3', '12', 'Dock']);
   });
+
+  it.each([
+    ['without index names', (i: number) => `Recorder ${i}`],
+    ['with index names among the last', (i: number) => (i > 1400 && i % 3 === 0 ? String(i) : `R${i}`)],
+  ])(
+    'keeps the names of an object of 1,500 members %s, a name written twice in its first place',
+    (_case, nameOf) => {
+      const written = Array.from({ length: 1500 }, (_, i) => nameOf(i));
+      const repeated = [written[7]!, written[1452]!].map((name) => `${JSON.stringify(name)}:-1`);
+      const text = `{${[...written.map((name, i) => `${JSON.stringify(name)}:${i}`), ...repeated].join(',')}}`;
+      const value = parseKeepingMemberOrder(text) as Record<string, unknown>;
+      expect(value).toEqual(JSON.parse(text));
+      expect(names(value)).toEqual(written);
+      expect(memberNames(value)).toEqual(written);
+    },
+  );
 
   it('places a name written twice where it was first written, with its last value', () => {
     const value = parseKeepingMemberOrder('{"1":"first","b":2,"1":"last"}');
@@ -303,6 +339,17 @@ describe('parseKeepingMemberOrder', () => {
   });
 });
 
+describe('memberNames', () => {
+  it.each([
+    ['with a kept order', parseKeepingMemberOrder('{"b":0,"7":1,"a":2}'), ['b', '7', 'a']],
+    ['without one', { b: 0, a: 1 }, ['b', 'a']],
+  ])('lists the names %s, the same list each time', (_case, value, expected) => {
+    const record = value as Record<string, unknown>;
+    expect(memberNames(record)).toEqual(expected);
+    expect(memberNames(record)).toBe(memberNames(record));
+  });
+});
+
 describe('keepMemberOrder', () => {
   it.each([
     ['an object already decoded', { a: 1 }, { a: 1 }],
@@ -315,6 +362,13 @@ describe('keepMemberOrder', () => {
   ])('%s', (_case, data, expected) => {
     expect(keepMemberOrder(data)).toEqual(expected);
   });
+
+  it.each(['<html>busy</html>', '{"5":[1,', '{"5":1} {"6":2}', '{"5":1,}'])(
+    'read in slices, refuses the text %j as JSON.parse does',
+    (text) => {
+      expect(() => readInSlices(text)).toThrow(SyntaxError);
+    },
+  );
 
   it('reads an answer with a repeated device instead of refusing it', () => {
     const answer = keepMemberOrder(

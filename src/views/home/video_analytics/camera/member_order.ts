@@ -22,24 +22,12 @@ import {
   SPACE,
   TAB,
 } from '../../../../utils/json_chars';
+import { JsonTextReader, isIndexName } from '../../../../utils/json_text';
+import type { SlicedWork } from '../../../../utils/slices';
 
 const MEMBER_ORDER = Symbol('member order');
 
 type Ordered = Record<string, unknown> & { [MEMBER_ORDER]?: readonly string[] };
-
-/** A name that an object lists before all others: a canonical array index. */
-function isIndexName(name: string): boolean {
-  // Most names do not start with a digit; they are told apart without a regular expression.
-  const first = name.charCodeAt(0);
-  if (!(first >= DIGIT_0 && first <= DIGIT_9)) return false;
-  if (name.length === 1) return true;
-  if (first === DIGIT_0 || name.length > 10) return false;
-  for (let at = 1; at < name.length; at += 1) {
-    const c = name.charCodeAt(at);
-    if (c < DIGIT_0 || c > DIGIT_9) return false;
-  }
-  return Number(name) < 4294967295;
-}
 
 /** Whether any object in `value` has a member whose place the object would not keep. */
 function hasIndexNames(value: unknown): boolean {
@@ -220,12 +208,17 @@ function keepOrders(value: unknown, root: OrderNode): void {
   const pending: [unknown, OrderNode][] = [[value, root]];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     const [target, node] = next;
-    if (node.order) Object.defineProperty(target, MEMBER_ORDER, { value: node.order, enumerable: false });
+    if (node.order) keepOrder(target as object, node.order);
     if (node.children === undefined) continue;
     for (const [key, child] of node.children) {
       pending.push([(target as Record<string | number, unknown>)[key], child]);
     }
   }
+}
+
+/** Keeps an object's written order of names on it. */
+function keepOrder(object: object, order: readonly string[]): void {
+  Object.defineProperty(object, MEMBER_ORDER, { value: order, enumerable: false });
 }
 
 /** JSON.parse, with the written order of members kept for the objects that would lose it. */
@@ -236,6 +229,33 @@ export function parseKeepingMemberOrder(text: string): unknown {
     if (orders) keepOrders(value, orders);
   }
   return value;
+}
+
+/**
+ * `parseKeepingMemberOrder` as work done in slices, for a large text: the sliced JSON reader, which
+ * hands on each object's written order as it reads it (also that of a long object, whose names
+ * `memberNames` then need not list). The same value, and the same SyntaxError.
+ */
+export function readKeepingMemberOrder(text: string): SlicedWork<unknown> {
+  return new JsonTextReader(text, { writtenOrder: keepOrder });
+}
+
+/** The names of the objects whose names were listed, for the lists read from them a slice at a time. */
+const listedNames = new WeakMap<object, readonly string[]>();
+
+/**
+ * An object's member names in the order the answer wrote them. Listed once per object: a sliced
+ * decoding asks again in every slice.
+ */
+export function memberNames(record: Readonly<Record<string, unknown>>): readonly string[] {
+  const order = (record as Ordered)[MEMBER_ORDER];
+  if (order) return order;
+  let names = listedNames.get(record);
+  if (!names) {
+    names = Object.keys(record);
+    listedNames.set(record, names);
+  }
+  return names;
 }
 
 /** An object's members in the order the answer wrote them. */

@@ -5,6 +5,7 @@ import {
   decodeError,
   isRecord,
   member,
+  readItems,
   type JsonRecord,
   type Reader,
 } from '../../../../utils/decode';
@@ -35,21 +36,21 @@ const cell = (row: JsonRecord, key: string) =>
 
 /**
  * The rows of a list of objects, each member read whatever its kind. One pass over the list with
- * no path written for a row that reads well: an answer of 100,000 rows costs its reading alone.
+ * no path written for a row that reads well: an answer of 100,000 rows costs its reading alone
+ * (a bounded number of rows per slice, for a large answer).
  */
 const attendanceRows: Reader<AttendanceRow[]> = (value, path) => {
   if (!Array.isArray(value)) throw decodeError(path, 'a list');
-  const rows: AttendanceRow[] = [];
-  for (let index = 0; index < value.length; index++) {
-    const entry: unknown = value[index];
+  const list: readonly unknown[] = value;
+  return readItems(list, attendanceRows, path, list.length, (index) => {
+    const entry = list[index];
     if (!isRecord(entry)) throw decodeError(`${path}[${index}]`, 'an object');
-    rows.push({
+    return {
       employeeId: cell(entry, 'employee_id'),
       inTime: cell(entry, 'in_time'),
       outTime: cell(entry, 'out_time'),
-    });
-  }
-  return rows;
+    };
+  });
 };
 
 /** The answer's "attendance", a list of objects, in the answer's order. */

@@ -1,6 +1,14 @@
 import fc from 'fast-check';
 import { expectDrawableColumns, expectDrawablePie } from '../../../../test/chart_checks';
-import { RUNS, anyAnswer, decodedOrNull, mutatedAnswer, type JsonOptions } from '../../../../test/fuzz';
+import {
+  RUNS,
+  anyAnswer,
+  decodedInSlices,
+  decodedOrNull,
+  decodingOutcome,
+  mutatedAnswer,
+  type JsonOptions,
+} from '../../../../test/fuzz';
 import { decodeBranchAnswer } from '../../../../reports/use_branch_report';
 import { attendancePayload } from './attendance_answer';
 import {
@@ -48,6 +56,19 @@ describe('the attendance answer, fuzzed', () => {
     for (const row of answer.payload) {
       expect([row.employeeId, row.inTime, row.outTime].every((cell) => typeof cell === 'string')).toBe(true);
     }
+  });
+
+  it('decodes in slices that end anywhere as in one go: the same rows, or the same failure', () => {
+    const decode = (body: unknown) => decodeBranchAnswer(body, 'attendance', attendancePayload);
+    const long = { ...valid, attendance: Array.from({ length: 40 }, () => valid.attendance).flat() };
+    fc.assert(
+      fc.property(fc.oneof(anyAnswer(options), mutatedAnswer(long, options)), (body) => {
+        expect(decodingOutcome(() => decodedInSlices(decode, body))).toEqual(
+          decodingOutcome(() => decode(body)),
+        );
+      }),
+      { seed: 5505, numRuns: RUNS },
+    );
   });
 });
 

@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
 import { photoUrl } from '../../../../../configs/variables';
 import { navigationRef, push } from '../../../../../utils/navigation';
 import { useBranchReport, type BranchReportDefinition } from '../../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../../widgets/branch_selector';
-import { DropDownField } from '../../../../../widgets/drop_down_field';
+import { DropDownField, type EntryReading } from '../../../../../widgets/drop_down_field';
 import { EmptyNote, ReportBody } from '../../../../../widgets/report_body';
 import {
   dwellTimePayload,
@@ -45,6 +44,12 @@ const dwellTimeReport: BranchReportDefinition<DwellTimeOwn, Employee[]> = {
   reloadingAfterFailure: 'cleared',
 };
 
+/** The answer's employees are the entries, each read as it is drawn: 100,000 are not copied. */
+const employeeReading: EntryReading<Employee, number | null> = {
+  valueOf: (employee) => employee.Employee_ID,
+  labelOf: (employee) => employee.Employee_Name,
+};
+
 /**
  * The report page keyed "Video Analytics/Employee/Employee Dwell Time": a branch and one of its
  * employees, and the snapshots of the recording device; a tapped snapshot opens full screen.
@@ -58,11 +63,6 @@ export function DwellTime() {
   const openSnapshot = (section: GallerySection, index: number) =>
     push(navigationRef, 'DwellPhotoDisplay', { index, cams: section.cams, name: section.name });
   const hasEmployees = state.employees.length > 0;
-  // Made once per answer: a list of 100,000 employees is not copied again on every redraw.
-  const employeeEntries = useMemo(
-    () => state.employees.map((employee) => ({ value: employee.Employee_ID, label: employee.Employee_Name })),
-    [state.employees],
-  );
 
   return (
     <View style={styles.page} testID={`report-${KEY}`}>
@@ -80,7 +80,8 @@ export function DwellTime() {
             <DropDownField
               label="Employee"
               hint="Select Employee"
-              entries={employeeEntries}
+              entries={state.employees}
+              reading={employeeReading}
               selected={state.selectedEmployeeId}
               onSelect={pickEmployee}
               width={Math.max(width - SELECTOR_WIDTH_LESS, 120)}

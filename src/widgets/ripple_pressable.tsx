@@ -74,8 +74,7 @@ export function RipplePressable({
   );
   const stateStyle = useCallback(
     ({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => {
-      // The row's own background (a chosen entry's) stays over the hover tint, as the toolkit's.
-      if (WEB) return hovered ? [styles.web, { backgroundColor: look.hover }, style] : [styles.web, style];
+      if (WEB) return hovered ? [styles.web, style, { backgroundColor: look.hover }] : [styles.web, style];
       return pressed && !ANDROID ? [style, { backgroundColor: look.ripple }] : style;
     },
     [style, look],

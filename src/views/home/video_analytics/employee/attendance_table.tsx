@@ -114,14 +114,12 @@ export function AttendanceTable({ rows, onRefresh }: AttendanceTableProps) {
       ListHeaderComponent={rows.length > 0 ? Header : undefined}
       ListEmptyComponent={NoData}
       refreshControl={refreshControl}
-      // A screenful at first; then a few rows at a time, often, up to a screen above and below:
+      // A screenful at first; then a few rows at a time, often, up to two screens above and below:
       // no task lays out more than a few new rows, and a fast scroll is still filled quickly.
-      // Every change of the drawn rows draws each of their cells again (the list's own cells are
-      // not memoised), so the window is kept small.
       initialNumToRender={20}
       maxToRenderPerBatch={6}
       updateCellsBatchingPeriod={16}
-      windowSize={3}
+      windowSize={5}
       alwaysBounceVertical
       style={styles.list}
       contentContainerStyle={styles.content}

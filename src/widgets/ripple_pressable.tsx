@@ -74,7 +74,8 @@ export function RipplePressable({
   );
   const stateStyle = useCallback(
     ({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => {
-      if (WEB) return hovered ? [styles.web, style, { backgroundColor: look.hover }] : [styles.web, style];
+      // The row's own background (a chosen entry's) stays over the hover tint, as the toolkit's.
+      if (WEB) return hovered ? [styles.web, { backgroundColor: look.hover }, style] : [styles.web, style];
       return pressed && !ANDROID ? [style, { backgroundColor: look.ripple }] : style;
     },
     [style, look],

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { apiClient } from '../clientConfig/client_config';
 import { installInterceptor } from '../clientConfig/interceptor';
 import { recordedCrashReports } from '../platform/crash';
+import { MaterialTheme } from '../configs/theme';
 import { fakeBackend } from '../test/backend';
 import { installErrorHooks, readPreference, resetDevice, storePreference } from '../test/device';
 import { namedScreen, renderWithApp, routeStack } from '../test/render';
@@ -234,6 +235,31 @@ describe('page switching', () => {
     expect(screen.getByLabelText('Camera')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Blackouts')).toBeNull();
   });
+
+  it.each(['light', 'dark'] as const)(
+    "draws the shown page's row in the primary colours of the %s theme, the others plain",
+    async (mode) => {
+      const { colors, fonts } = mode === 'light' ? new MaterialTheme().light() : new MaterialTheme().dark();
+      const user = userEvent.setup();
+      fakeBackend(() => ({ status: 200, body: menuAnswer }));
+      renderWithApp(screens, 'HomePage', { theme: mode });
+      await screen.findByText('Dashboard #0');
+      await user.press(screen.getByLabelText('Open menu'));
+      await user.press(screen.getByLabelText('Video Analytics'));
+      await user.press(screen.getByLabelText('Camera'));
+      await user.press(screen.getByLabelText('Blackouts'));
+      await screen.findByText('Video Analytics/Camera/Blackouts #0');
+      await user.press(screen.getByLabelText('Open menu'));
+      const body = { fontSize: fonts.bodyLarge.fontSize, lineHeight: fonts.bodyLarge.lineHeight };
+      const shown = screen.getByRole('button', { name: 'Blackouts', selected: true });
+      expect(shown).toHaveStyle({ height: 56, backgroundColor: colors.primaryContainer });
+      expect(within(shown).getByText('Blackouts')).toHaveStyle({ ...body, color: colors.primary });
+      const other = screen.getByRole('button', { name: 'Dashboard', selected: false });
+      expect(other).toHaveStyle({ height: 56 });
+      expect(other).not.toHaveStyle({ backgroundColor: colors.primaryContainer });
+      expect(within(other).getByText('Dashboard')).toHaveStyle({ ...body, color: colors.onSurface });
+    },
+  );
 
   it('mounts only the rows near the screen of a menu of 10,000 tabs', async () => {
     const tabs = Array.from({ length: 10_000 }, () => ({ name: 'Dashboard', path: 'Dashboard' }));

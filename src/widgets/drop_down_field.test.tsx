@@ -3,6 +3,7 @@
 // and a pick closes the menu and hands on the picked value.
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { MaterialTheme } from '../configs/theme';
 import { openDropDown } from '../test/drop_down';
 import { renderWithApp } from '../test/render';
 import {
@@ -12,6 +13,7 @@ import {
   type DropDownEntry,
   type EntryReading,
 } from './drop_down_field';
+import { cssWithOpacity, rippleLook } from './ripple_pressable';
 
 const many = (count: number): DropDownEntry<number>[] =>
   Array.from({ length: count }, (_, i) => ({ value: 1000 + i, label: `Branch ${i}` }));
@@ -173,4 +175,43 @@ it('reads the value and label of items of its own kind only where it draws or pi
   expect(labelOf.mock.calls.length).toBeLessThan(1000);
   await userEvent.press(screen.getByRole('menuitem', { name: 'Store 4' }));
   expect(onSelect).toHaveBeenCalledWith(5004);
+});
+
+describe('the entries drawn as the toolkit draws its menu items', () => {
+  const theme = new MaterialTheme();
+
+  it.each(['light', 'dark'] as const)(
+    'in the %s theme: the chosen one marked, the others plain',
+    async (mode) => {
+      const { colors, fonts } = mode === 'light' ? theme.light() : theme.dark();
+      renderWithApp({ HomePage: () => <Field entries={many(20)} initial={1001} /> }, 'HomePage', {
+        theme: mode,
+      });
+      await openDropDown('branch-selector');
+      const chosen = screen.getByRole('menuitem', { name: 'Branch 1', selected: true });
+      const other = screen.getByRole('menuitem', { name: 'Branch 2', selected: false });
+      expect(chosen).toHaveStyle({ height: 48, backgroundColor: colors.secondaryContainer });
+      expect(other).toHaveStyle({ height: 48, paddingHorizontal: 12 });
+      expect(other).not.toHaveStyle({ backgroundColor: colors.secondaryContainer });
+      const body = { fontSize: fonts.bodyLarge.fontSize, lineHeight: fonts.bodyLarge.lineHeight };
+      expect(within(chosen).getByText('Branch 1')).toHaveStyle({ ...body, color: colors.primary });
+      expect(within(other).getByText('Branch 2')).toHaveStyle({ ...body, color: colors.onSurface });
+      // One line, however long the label.
+      expect(within(other).getByText('Branch 2').props.numberOfLines).toBe(1);
+    },
+  );
+});
+
+describe('rippleLook', () => {
+  it.each([
+    // [base, ripple, hover]: the toolkit's own figures for these colours
+    ['#47464F', 'rgba(71, 70, 79, 0.12)', 'rgba(71, 70, 79, 0.06)'],
+    ['#c8c5d0', 'rgba(200, 197, 208, 0.12)', 'rgba(200, 197, 208, 0.06)'],
+  ])('%s: ripple %s, hover %s', (base, ripple, hover) => {
+    expect(rippleLook(base)).toEqual({ ripple, hover, androidRipple: { color: ripple } });
+  });
+
+  it('keeps a colour it cannot read as it is', () => {
+    expect(cssWithOpacity('transparent', 0.12)).toBe('transparent');
+  });
 });

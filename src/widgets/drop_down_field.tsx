@@ -6,12 +6,25 @@
 // branches mounts only the rows on screen and a few screenfuls around them, and opens scrolled so
 // that the chosen entry shows. The entries may be the answer's own items, each read as it is drawn
 // or picked (`reading`): a list of 100,000 is not copied into entries after every answer.
-import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { Menu, Text, TouchableRipple } from 'react-native-paper';
-import { useColors } from '../configs/colors';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  I18nManager,
+  Text as PlainText,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { useAppTheme } from '../configs/colors';
+import type { AppTheme } from '../configs/theme';
 import { FreshMenu, useMenuOpenings } from './fresh_menu';
 import { PaperIcon } from './paper_icon';
+import { RipplePressable, rippleLook, type RippleLook } from './ripple_pressable';
 
 export interface DropDownEntry<V> {
   readonly value: V;
@@ -79,6 +92,63 @@ function entryLayout(_data: unknown, index: number) {
   return { length: ENTRY_HEIGHT, offset: ENTRY_HEIGHT * index, index };
 }
 
+/** The look of the entries in one theme, made once for all of them: the toolkit's menu item's. */
+interface EntryLook {
+  readonly row: StyleProp<ViewStyle>;
+  readonly chosenRow: StyleProp<ViewStyle>;
+  readonly title: StyleProp<TextStyle>;
+  readonly chosenTitle: StyleProp<TextStyle>;
+  readonly feedback: RippleLook;
+}
+
+function entryLook(theme: AppTheme): EntryLook {
+  const title = [
+    styles.title,
+    { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' } as const,
+    { ...theme.fonts.bodyLarge, color: theme.colors.onSurface },
+  ];
+  return {
+    row: styles.entry,
+    chosenRow: [styles.entry, { backgroundColor: theme.colors.secondaryContainer }],
+    title,
+    chosenTitle: [title, { color: theme.colors.primary }],
+    feedback: rippleLook(theme.colors.onSurfaceVariant),
+  };
+}
+
+interface EntryRowProps {
+  readonly label: string;
+  readonly index: number;
+  readonly chosen: boolean;
+  readonly look: EntryLook;
+  readonly testID: string;
+  readonly onPick: (index: number) => void;
+}
+
+// Rows are drawn by the dozen while the menu scrolls: each is one pressable and one plain text in
+// styles made once per theme, drawn again only when it becomes or stops being the chosen one.
+const EntryRow = memo(function EntryRow({ label, index, chosen, look, testID, onPick }: EntryRowProps) {
+  return (
+    <RipplePressable
+      look={look.feedback}
+      style={chosen ? look.chosenRow : look.row}
+      onPress={() => onPick(index)}
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected: chosen }}
+      testID={testID}
+    >
+      <PlainText
+        numberOfLines={1}
+        selectable={false}
+        maxFontSizeMultiplier={1.5}
+        style={chosen ? look.chosenTitle : look.title}
+      >
+        {label}
+      </PlainText>
+    </RipplePressable>
+  );
+});
+
 function entryKey(_entry: unknown, index: number): string {
   // Entries may repeat a value; their place in the list tells them apart.
   return String(index);
@@ -94,7 +164,8 @@ export function DropDownField<V, T = DropDownEntry<V>>({
   width,
   testID,
 }: DropDownFieldProps<V, T>) {
-  const colors = useColors();
+  const theme = useAppTheme();
+  const colors = theme.colors;
   const menu = useMenuOpenings();
   const { height: windowHeight } = useWindowDimensions();
   const entries = items as readonly T[];
@@ -106,21 +177,27 @@ export function DropDownField<V, T = DropDownEntry<V>>({
   const shown = chosen >= 0 ? labelOf(entries[chosen]!) : null;
   const { closeMenu } = menu;
 
+  const pick = useCallback(
+    (index: number) => {
+      closeMenu();
+      const entry = entries[index];
+      if (entry !== undefined) onSelect(valueOf(entry));
+    },
+    [closeMenu, entries, onSelect, valueOf],
+  );
+  const look = useMemo(() => entryLook(theme), [theme]);
   const renderEntry = useCallback<ListRenderItem<T>>(
     ({ item, index }) => (
-      <Menu.Item
-        title={labelOf(item)}
-        titleStyle={index === chosen ? { color: colors.primary } : undefined}
-        style={[styles.item, index === chosen && { backgroundColor: colors.secondaryContainer }]}
-        accessibilityState={{ selected: index === chosen }}
+      <EntryRow
+        label={labelOf(item)}
+        index={index}
+        chosen={index === chosen}
+        look={look}
         testID={`${testID}-entry`}
-        onPress={() => {
-          closeMenu();
-          onSelect(valueOf(item));
-        }}
+        onPick={pick}
       />
     ),
-    [chosen, colors.primary, colors.secondaryContainer, testID, closeMenu, onSelect, valueOf, labelOf],
+    [chosen, look, testID, pick, labelOf],
   );
 
   const field = (
@@ -160,10 +237,13 @@ export function DropDownField<V, T = DropDownEntry<V>>({
             keyExtractor={entryKey}
             getItemLayout={entryLayout}
             initialScrollIndex={first > 0 ? first : undefined}
-            // A menuful at first; then a few menufuls on either side of what shows.
+            // A menuful at first; then two menufuls on either side of what shows. Every change of
+            // the drawn rows draws each of their cells again (the list's own cells are not
+            // memoised), so the window is kept small.
             initialNumToRender={rows + 2}
             maxToRenderPerBatch={rows + 2}
-            windowSize={7}
+            updateCellsBatchingPeriod={16}
+            windowSize={5}
             style={{ height: rows * ENTRY_HEIGHT, width }}
             testID={`${testID}-menu`}
           />
@@ -178,5 +258,14 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   value: { flex: 1, fontSize: 16, lineHeight: 24 },
-  item: { maxWidth: '100%', height: ENTRY_HEIGHT },
+  // The toolkit's menu item without icons: 12 px each side and 4 more before the title, which keeps
+  // to one line of at most 268 px.
+  entry: {
+    minWidth: 112,
+    maxWidth: '100%',
+    height: ENTRY_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  title: { textAlign: 'left', marginLeft: 4, minWidth: 100, maxWidth: 268 },
 });

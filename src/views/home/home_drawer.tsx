@@ -1,8 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View, VirtualizedList, type ListRenderItem } from 'react-native';
-import { Divider, List, Text } from 'react-native-paper';
-import { useColors } from '../../configs/colors';
+import {
+  I18nManager,
+  Text as PlainText,
+  Pressable,
+  StyleSheet,
+  View,
+  VirtualizedList,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Divider, List } from 'react-native-paper';
+import { useAppTheme, useColors } from '../../configs/colors';
+import type { AppTheme } from '../../configs/theme';
 import { PaperIcon } from '../../widgets/paper_icon';
 import { decorativeIcon, type MaterialIconName } from '../../widgets/material_icon';
 import { Logo } from '../../widgets/logo';
@@ -77,10 +89,15 @@ export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
       keyExtractor={rowKey}
       // Every row is one height, so the list places any row without drawing those before it.
       getItemLayout={rowLayout}
-      // A screenful at first, and two more on either side of the shown rows: a group that opens
-      // thousands of rows mounts only those.
+      // A screenful at first, and one more on either side of the shown rows: a group that opens
+      // thousands of rows mounts only those. Every change of the drawn rows draws each of their
+      // cells again (the list's own cells are not memoised), so the window is kept small; while it
+      // scrolls, a few rows at a time (about what one wheel step or a flick's frame uncovers), so
+      // that no frame draws many.
       initialNumToRender={16}
-      windowSize={5}
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={16}
+      windowSize={3}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       style={{ backgroundColor: colors.surface }}
@@ -159,15 +176,50 @@ interface PageRowProps {
 
 /** A granted page's row: a tap picks its page, with the tab's full name as the title. */
 const PageRow = memo(function PageRow({ leaf, selected, onPick }: PageRowProps) {
-  return (
-    <MenuRow
-      icon={leaf.icon}
-      label={leaf.label}
-      selected={selected}
-      onPress={() => onPick(leaf.index, leaf.path, leaf.title)}
-    />
-  );
+  const pick = useCallback(() => onPick(leaf.index, leaf.path, leaf.title), [leaf, onPick]);
+  return <MenuRow icon={leaf.icon} label={leaf.label} selected={selected} onPress={pick} />;
 });
+
+/** The look of the rows in one theme, made once for all of them. */
+interface RowLook {
+  readonly row: StyleProp<ViewStyle>;
+  readonly selectedRow: StyleProp<ViewStyle>;
+  /** The toolkit's large body text, as its Text draws it in this theme. */
+  readonly label: StyleProp<TextStyle>;
+  readonly selectedLabel: StyleProp<TextStyle>;
+  readonly icon: string;
+  readonly selectedIcon: string;
+}
+
+function rowLook(theme: AppTheme): RowLook {
+  const label = [
+    styles.label,
+    { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' } as const,
+    theme.fonts.bodyLarge,
+    styles.rowLabel,
+  ];
+  return {
+    row: styles.row,
+    selectedRow: [styles.row, styles.selectedRow, { backgroundColor: theme.colors.primaryContainer }],
+    label: [label, { color: theme.colors.onSurface }],
+    selectedLabel: [label, { color: theme.colors.primary }],
+    icon: theme.colors.onSurfaceVariant,
+    selectedIcon: theme.colors.primary,
+  };
+}
+
+const looks = new WeakMap<AppTheme, RowLook>();
+
+/** The rows' look in the theme in effect, made once per theme and shared by every row. */
+function useRowLook(): RowLook {
+  const theme = useAppTheme();
+  let look = looks.get(theme);
+  if (!look) {
+    look = rowLook(theme);
+    looks.set(theme, look);
+  }
+  return look;
+}
 
 interface MenuRowProps {
   readonly icon: MaterialIconName;
@@ -176,25 +228,27 @@ interface MenuRowProps {
   readonly onPress: () => void;
 }
 
+// Rows are drawn by the dozen while the drawer scrolls: each is one pressable, the icon and one
+// plain text, in styles made once per theme.
 function MenuRow({ icon, label, selected = false, onPress }: MenuRowProps) {
-  const colors = useColors();
-  const color = selected ? colors.primary : colors.onSurfaceVariant;
+  const look = useRowLook();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
       accessibilityLabel={label}
-      style={[styles.row, selected && [styles.selectedRow, { backgroundColor: colors.primaryContainer }]]}
+      style={selected ? look.selectedRow : look.row}
     >
-      <MaterialIcons name={icon} size={24} color={color} {...decorativeIcon} />
-      <Text
-        variant="bodyLarge"
-        numberOfLines={1}
-        style={[styles.rowLabel, { color: selected ? colors.primary : colors.onSurface }]}
-      >
+      <MaterialIcons
+        name={icon}
+        size={24}
+        color={selected ? look.selectedIcon : look.icon}
+        {...decorativeIcon}
+      />
+      <PlainText numberOfLines={1} style={selected ? look.selectedLabel : look.label}>
         {label}
-      </Text>
+      </PlainText>
     </Pressable>
   );
 }
@@ -204,6 +258,8 @@ const styles = StyleSheet.create({
   headerLogo: { flex: 1, width: '100%', borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: 16, gap: 16 },
   selectedRow: { borderTopRightRadius: 30, borderBottomRightRadius: 30, marginRight: 10 },
+  // The toolkit's Text starts from this.
+  label: { textAlign: 'left' },
   rowLabel: { flexShrink: 1 },
   group: { borderTopRightRadius: 30, paddingLeft: 0, height: ROW_HEIGHT, justifyContent: 'center' },
   groupIcon: { marginLeft: 16 },

@@ -6,6 +6,7 @@
 // first frame, and on a chart page to its first chart drawn, and prints the medians beside a frame
 // (16.7 ms).
 //   npm run bench:taps [-- runs]        BENCH_CPU_RATE=1 for an unthrottled CPU
+//   BENCH_REUSE_BUILD=<dir> times an export made before instead of building one.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -141,8 +142,10 @@ async function runOnce(browser: Browser, appUrl: string, token: string, target: 
 async function bench(runs: number) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
-  const distDir = join(tmpdir(), 'kestro-bench-taps');
-  buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
+  // BENCH_REUSE_BUILD=<dir>: an export made before (for this port), e.g. of another commit.
+  const reused = process.env.BENCH_REUSE_BUILD;
+  const distDir = reused || join(tmpdir(), 'kestro-bench-taps');
+  if (!reused) buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
   const backend = await startDemoBackend({
     port: BACKEND_PORT,
     email: BENCH_EMAIL,

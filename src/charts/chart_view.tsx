@@ -2,10 +2,12 @@
 // given with the SVG renderer, and redraws only when that object changes. While a screen is pushed
 // over the chart's screen it draws nothing: a chart's drawing (its texts measured, its layout) takes
 // a mid-range phone hundreds of milliseconds, which the screen on top needs. What changed meanwhile
-// is drawn when the chart's screen is on top again.
+// is drawn when the chart's screen is on top again. A chart is made and first drawn in a task of its
+// own (chart_queue), so that the page answers a tap between two charts.
 import SvgChart from '@wuba/react-native-echarts/svgChart';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { queueChartDrawing } from './chart_queue';
 import { echarts, type ChartInstance } from './echarts_core';
 import { hideTooltipAfterShowing } from './tooltip_timer';
 import { useScreenFocused } from '../utils/use_screen_focused';
@@ -40,20 +42,41 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
   /** The option the chart shows, so that coming back on top redraws only a changed one. */
   const drawn = useRef<ChartOption | null>(null);
 
+  // What the chart's turn in the queue reads: the size and the option as they are by then.
+  const latest = useRef({ width, height, option, onTop });
+  useEffect(() => {
+    latest.current = { width, height, option, onTop };
+  });
+
   useEffect(() => {
     if (!made || surface.current === null) return;
-    const instance = echarts.init(surface.current as HTMLElement, null, { renderer: 'svg', width, height });
-    const stopTooltipTimer = hideTooltipAfterShowing(instance);
-    drawn.current = null;
-    setChart(instance);
+    let instance: ChartInstance | null = null;
+    let stopTooltipTimer = () => {};
+    // Made and first drawn in a task of its own (chart_queue), apart from the other charts.
+    const dequeue = queueChartDrawing(() => {
+      if (surface.current === null) return;
+      const now = latest.current;
+      instance = echarts.init(surface.current as HTMLElement, null, {
+        renderer: 'svg',
+        width: now.width,
+        height: now.height,
+      });
+      stopTooltipTimer = hideTooltipAfterShowing(instance);
+      drawn.current = null;
+      if (now.onTop) {
+        drawn.current = now.option;
+        instance.setOption(now.option, { notMerge: true });
+      }
+      setChart(instance);
+    });
     return () => {
+      dequeue();
       stopTooltipTimer();
-      instance.dispose();
+      instance?.dispose();
       setChart(null);
     };
     // The chart is made once, at its first width, and lives as long as the view; later sizes
     // resize it (below).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [made]);
 
   useEffect(() => {

@@ -170,6 +170,77 @@ describe('the chart views', () => {
     expect(textsOnScreen()).toEqual(expect.arrayContaining(['Customers', ' 12']));
   });
 
+  it('make and first draw each chart in a task of its own, in the order they were laid out', () => {
+    const errors = jest.spyOn(console, 'error');
+    let showThird: (shown: boolean) => void = () => undefined;
+    function Page() {
+      const [third, setThird] = useState(true);
+      showThird = setThird;
+      return (
+        <>
+          <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" />
+          <CustomerBarChart seriesList={ageGroups} title="Customer Age Group" testID="bars" />
+          {third ? <CustomerPieChart maleCount={8} femaleCount={9} title="Visitors" testID="third" /> : null}
+        </>
+      );
+    }
+    renderWithApp({ HomePage: Page }, 'HomePage');
+    const layOutNow = (testID: string) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },
+      });
+    // The columns first, then the two pies in one commit.
+    act(() => layOutNow('bars'));
+    act(() => {
+      layOutNow('pie');
+      layOutNow('third');
+    });
+    expect(textsOnScreen()).toEqual([]);
+    act(() => {
+      jest.advanceTimersToNextTimer();
+    });
+    expect(textsOnScreen()).toContain('Customer Age Group');
+    expect(textsOnScreen()).not.toContain('Customers');
+    act(() => {
+      jest.advanceTimersToNextTimer();
+    });
+    expect(textsOnScreen()).toEqual(expect.arrayContaining(['Customer Age Group', 'Customers', ' 12']));
+    // The third is gone before its turn: it is never made, and the others stay as they are.
+    act(() => showThird(false));
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(textsOnScreen()).not.toContain('Visitors');
+    expect(textsOnScreen()).toEqual(expect.arrayContaining(['Customer Age Group', 'Customers', ' 12']));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('wait for their screen when it is covered before their turn to be drawn', () => {
+    renderWithApp(
+      {
+        HomePage: () => <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" />,
+        About: namedScreen('About'),
+      },
+      'HomePage',
+    );
+    act(() => {
+      fireEvent(screen.getByTestId('pie'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },
+      });
+    });
+    act(() => push(navigationRef, 'About'));
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(textsOnScreen()).toEqual([]);
+    act(() => navigationRef.goBack());
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(textsOnScreen()).toEqual(expect.arrayContaining(['Customers', ' 12']));
+  });
+
   it('move a chart with many categories along them with the strip under it, the figures exact', () => {
     const points = (seed: number) =>
       Array.from({ length: 1000 }, (_, k) => ({ x: `G${k}`, y: (k * seed) % 97 }));

@@ -32,6 +32,17 @@ describe('queueChartDrawing', () => {
     expect(ran).toEqual(['second', 'queued by the first']);
   });
 
+  it('runs a job queued as next before the others', () => {
+    const ran: string[] = [];
+    queueChartDrawing(() => {
+      ran.push('made');
+      queueChartDrawing(() => ran.push('drawn'), true);
+    });
+    queueChartDrawing(() => ran.push('other'));
+    jest.runAllTimers();
+    expect(ran).toEqual(['made', 'drawn', 'other']);
+  });
+
   it('does nothing when a job that ran is taken off', () => {
     const ran: string[] = [];
     const dequeue = queueChartDrawing(() => ran.push('first'));

@@ -23,12 +23,14 @@ function scheduleNext(): void {
 }
 
 /**
- * Runs `job` in a task of its own after the jobs queued before it. The answer takes it off the
- * queue if it has not run yet (a chart gone before its turn draws nothing).
+ * Runs `job` in a task of its own after the jobs queued before it, or before them all when `next`
+ * (a chart's drawing, queued as it is made, follows at once). The answer takes it off the queue if
+ * it has not run yet (a chart gone before its turn draws nothing).
  */
-export function queueChartDrawing(job: Job): () => void {
+export function queueChartDrawing(job: Job, next = false): () => void {
   const entry = { job };
-  waiting.push(entry);
+  if (next) waiting.unshift(entry);
+  else waiting.push(entry);
   scheduleNext();
   return () => {
     const at = waiting.indexOf(entry);

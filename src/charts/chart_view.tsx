@@ -52,23 +52,36 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
     if (!made || surface.current === null) return;
     let instance: ChartInstance | null = null;
     let stopTooltipTimer = () => {};
-    // Made and first drawn in a task of its own (chart_queue), apart from the other charts.
-    const dequeue = queueChartDrawing(() => {
+    let dequeueDrawing = () => {};
+    // Made, and then first drawn, each in a task of its own (chart_queue), apart from the other
+    // charts: its drawing comes next after it is made.
+    const dequeueMaking = queueChartDrawing(() => {
       if (surface.current === null) return;
-      const now = latest.current;
-      instance = echarts.init(surface.current as HTMLElement, null, {
+      const made = echarts.init(surface.current as HTMLElement, null, {
         renderer: 'svg',
-        width: now.width,
-        height: now.height,
+        width: latest.current.width,
+        height: latest.current.height,
       });
-      stopTooltipTimer = hideTooltipAfterShowing(instance);
+      instance = made;
+      stopTooltipTimer = hideTooltipAfterShowing(made);
       drawn.current = null;
-      if (now.onTop) {
-        drawn.current = now.option;
-        instance.setOption(now.option, { notMerge: true });
-      }
-      setChart(instance);
+      dequeueDrawing = queueChartDrawing(() => {
+        const now = latest.current;
+        if (made.isDisposed()) return;
+        if (now.width !== made.getWidth() || now.height !== made.getHeight()) {
+          made.resize({ width: now.width, height: now.height });
+        }
+        if (now.onTop) {
+          drawn.current = now.option;
+          made.setOption(now.option, { notMerge: true });
+        }
+        setChart(made);
+      }, true);
     });
+    const dequeue = () => {
+      dequeueMaking();
+      dequeueDrawing();
+    };
     return () => {
       dequeue();
       stopTooltipTimer();

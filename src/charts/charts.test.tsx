@@ -195,15 +195,18 @@ describe('the chart views', () => {
       layOutNow('pie');
       layOutNow('third');
     });
+    // Each chart made in one task and drawn in the next, one chart after the other.
+    const nextTask = () =>
+      act(() => {
+        jest.advanceTimersToNextTimer();
+      });
+    nextTask();
     expect(textsOnScreen()).toEqual([]);
-    act(() => {
-      jest.advanceTimersToNextTimer();
-    });
+    nextTask();
     expect(textsOnScreen()).toContain('Customer Age Group');
     expect(textsOnScreen()).not.toContain('Customers');
-    act(() => {
-      jest.advanceTimersToNextTimer();
-    });
+    nextTask();
+    nextTask();
     expect(textsOnScreen()).toEqual(expect.arrayContaining(['Customer Age Group', 'Customers', ' 12']));
     // The third is gone before its turn: it is never made, and the others stay as they are.
     act(() => showThird(false));

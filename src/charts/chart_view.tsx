@@ -57,25 +57,26 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
     // charts: its drawing comes next after it is made.
     const dequeueMaking = queueChartDrawing(() => {
       if (surface.current === null) return;
-      const made = echarts.init(surface.current as HTMLElement, null, {
+      const created = echarts.init(surface.current as HTMLElement, null, {
         renderer: 'svg',
         width: latest.current.width,
         height: latest.current.height,
       });
-      instance = made;
-      stopTooltipTimer = hideTooltipAfterShowing(made);
+      instance = created;
+      stopTooltipTimer = hideTooltipAfterShowing(created);
       drawn.current = null;
       dequeueDrawing = queueChartDrawing(() => {
         const now = latest.current;
-        if (made.isDisposed()) return;
-        if (now.width !== made.getWidth() || now.height !== made.getHeight()) {
-          made.resize({ width: now.width, height: now.height });
-        }
+        if (created.isDisposed()) return;
         if (now.onTop) {
+          // Laid out anew while it waited for its turn.
+          if (now.width !== created.getWidth() || now.height !== created.getHeight()) {
+            created.resize({ width: now.width, height: now.height });
+          }
           drawn.current = now.option;
-          made.setOption(now.option, { notMerge: true });
+          created.setOption(now.option, { notMerge: true });
         }
-        setChart(made);
+        setChart(created);
       }, true);
     });
     const dequeue = () => {

@@ -4,11 +4,13 @@
 // tap beside the bars. The backend's names are drawn as SVG text, never read as markup.
 import { memo, useEffect, useMemo, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { UnreadableDeviceRecords, type ChartData, type DeviceIntervals } from './camera_chart_data';
@@ -262,7 +264,12 @@ function TooltipBox({
   );
 }
 
+// On the web a timeline's box keeps its layout and painting to itself (its size is set from
+// outside: the list's width and the fixed height), so a timeline drawn while the list scrolls does
+// not make the browser lay out or paint the others again.
+const CONTAINED: ViewStyle = Platform.OS === 'web' ? ({ contain: 'strict' } as unknown as ViewStyle) : {};
+
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', height: TIMELINE_HEIGHT, overflow: 'hidden' },
+  box: { alignSelf: 'stretch', height: TIMELINE_HEIGHT, overflow: 'hidden', ...CONTAINED },
   fill: { flex: 1 },
 });

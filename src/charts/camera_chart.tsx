@@ -4,17 +4,18 @@
 // tap beside the bars. The backend's names are drawn as SVG text, never read as markup.
 import { memo, useEffect, useMemo, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { UnreadableDeviceRecords, type ChartData, type DeviceIntervals } from './camera_chart_data';
 import {
   NO_OUTAGE_ANCHOR,
-  OUTAGE_COLOR,
   TOOLTIP_BACKGROUND,
   TOOLTIP_CONTENT_WIDTH,
   TOOLTIP_CORNER,
@@ -23,17 +24,10 @@ import {
   TOOLTIP_TEXT,
   TOOLTIP_WIDTH,
   describeOutages,
-  deviceLine,
-  hourAxisLabel,
   outageTooltipLines,
 } from './camera_chart_texts';
 import {
-  AXIS_FONT_SIZE,
-  AXIS_LABEL_GAP,
-  HOUR_TICKS,
   TIMELINE_HEIGHT,
-  TITLE_FONT_SIZE,
-  TITLE_TOP,
   TOOLTIP_FONT_SIZE,
   TOOLTIP_LINE_HEIGHT,
   TOOLTIP_LINES,
@@ -41,17 +35,16 @@ import {
   baselineIn,
   cameraRows,
   fitText,
-  gridPath,
   hourX,
   outageBars,
   rowCentreY,
-  rowPaths,
-  rowTickPath,
   timelineLayout,
   tooltipPlace,
   type OutageBar,
   type TimelineLayout,
 } from './camera_timeline_layout';
+import { TimelineMarksDrawing } from './camera_timeline_drawing';
+import { CHART_FONT, timelineMarks } from './camera_timeline_marks';
 import type { ChartColors } from './chart_colors';
 import { TOOLTIP_HIDE_AFTER_MS } from './chart_common';
 import { NO_DATA_ICON_SIZE, NO_DATA_TEXT, TRENDING_UP_PATH } from './no_data';
@@ -180,51 +173,10 @@ const TimelineDrawing = memo(function TimelineDrawing({
   readonly bars: readonly OutageBar[];
   readonly colors: ChartColors;
 }) {
-  const { plot } = layout;
-  const hourLabelBaseline = baselineIn(plot.bottom + AXIS_LABEL_GAP, AXIS_FONT_SIZE, AXIS_FONT_SIZE);
-  const axisX = Math.round(plot.left) + 0.5;
-  // The texts of a kind share a group that gives them their face, size, colour and anchor: each
-  // text carries only its place, which keeps the elements to make as a timeline comes into view
-  // light.
+  const marks = useMemo(() => timelineMarks(layout, device, bars), [layout, device, bars]);
   return (
     <G>
-      <G
-        fontFamily={FONT}
-        fontSize={TITLE_FONT_SIZE}
-        fontWeight="bold"
-        fill={colors.text}
-        textAnchor="middle"
-      >
-        <SvgText x={layout.width / 2} y={baselineIn(TITLE_TOP, TITLE_FONT_SIZE, TITLE_FONT_SIZE)}>
-          {deviceLine(device)}
-        </SvgText>
-      </G>
-      <G fontFamily={FONT} fontSize={AXIS_FONT_SIZE} fill={colors.secondaryText}>
-        <G textAnchor="end">
-          {layout.rowLabels.map((label, row) => (
-            <SvgText
-              key={`row-${row}`}
-              x={plot.left - AXIS_LABEL_GAP}
-              y={baselineIn(rowCentreY(layout, row) - AXIS_FONT_SIZE / 2, AXIS_FONT_SIZE, AXIS_FONT_SIZE)}
-            >
-              {label}
-            </SvgText>
-          ))}
-        </G>
-        <G textAnchor="middle">
-          {HOUR_TICKS.map((hours) => (
-            <SvgText key={`hour-${hours}`} x={hourX(layout, hours)} y={hourLabelBaseline}>
-              {hourAxisLabel(hours)}
-            </SvgText>
-          ))}
-        </G>
-      </G>
-      <Path d={gridPath(layout)} stroke={colors.gridLine} strokeWidth={1} fill="none" />
-      <Path d={rowTickPath(layout)} stroke={colors.axisLine} strokeWidth={1} fill="none" />
-      <Line x1={axisX} y1={plot.top} x2={axisX} y2={plot.bottom} stroke={colors.axisLine} strokeWidth={1} />
-      {rowPaths(bars).map((d, row) => (
-        <Path key={`bars-${row}`} d={d} fill={OUTAGE_COLOR} />
-      ))}
+      <TimelineMarksDrawing marks={marks} colors={colors} />
       {bars.length === 0 ? <NoOutages layout={layout} colors={colors} /> : null}
     </G>
   );
@@ -243,7 +195,7 @@ function NoOutages({ layout, colors }: { readonly layout: TimelineLayout; readon
         transform={`translate(${x - NO_DATA_ICON_SIZE / 2} ${y - NO_DATA_ICON_SIZE}) scale(${scale})`}
       />
       <SvgText
-        fontFamily={FONT}
+        fontFamily={CHART_FONT}
         x={x}
         y={baselineIn(y + 4, TOOLTIP_LINE_HEIGHT, TOOLTIP_FONT_SIZE)}
         fill={colors.text}
@@ -275,7 +227,7 @@ function TooltipBox({
   const [device, camera, from, to] = lines;
   const line = (text: string, lineTop: number, bold: boolean) => (
     <SvgText
-      fontFamily={FONT}
+      fontFamily={CHART_FONT}
       x={left}
       y={baselineIn(top + lineTop, TOOLTIP_LINE_HEIGHT, TOOLTIP_FONT_SIZE)}
       fill={TOOLTIP_TEXT}
@@ -312,10 +264,12 @@ function TooltipBox({
   );
 }
 
-// The charts' face: the platform's sans-serif (Roboto on Android).
-const FONT = 'sans-serif';
+// On the web a timeline's box keeps its layout and painting to itself (its size is set from
+// outside: the list's width and the fixed height), so a timeline drawn while the list scrolls does
+// not make the browser lay out or paint the others again.
+const CONTAINED: ViewStyle = Platform.OS === 'web' ? ({ contain: 'strict' } as unknown as ViewStyle) : {};
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', height: TIMELINE_HEIGHT, overflow: 'hidden' },
+  box: { alignSelf: 'stretch', height: TIMELINE_HEIGHT, overflow: 'hidden', ...CONTAINED },
   fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ThemeMode } from '../../../../configs/theme';
 import { recordedCrashReports } from '../../../../platform/crash';
@@ -322,5 +322,31 @@ describe('the attendance screen', () => {
     expect(screen.getByText('1')).toBeOnTheScreen();
     expect(rowTexts().length).toBeGreaterThan(0);
     expect(rowTexts().length).toBeLessThan(100);
+  });
+
+  // Rows of short cells are placed by the first row's height, below the padding and the header;
+  // a row whose cell may wrap (a longer text, a line break) leaves every row to be measured.
+  const laidOut = (testID: string, height: number) =>
+    fireEvent(screen.getAllByTestId(testID)[0]!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 396, height } },
+    });
+  const placement = () =>
+    (screen.UNSAFE_getByType(FlatList).props as { getItemLayout?: (data: unknown, index: number) => unknown })
+      .getItemLayout;
+
+  it.each([
+    [
+      'short cells',
+      [asha, { employee_id: 1002, in_time: '09:00:00' }],
+      { length: 37, offset: 8 + 38 + 74, index: 2 },
+    ],
+    ['a longer text', [asha, ravi], undefined],
+    ['a line break', [asha, { ...asha, out_time: '16:40\n!' }], undefined],
+  ])('places the rows of %s', async (_case, attendance, third) => {
+    await open(ok(attendance));
+    expect(placement()).toBeUndefined();
+    laidOut('attendance-top-line', 38);
+    laidOut('attendance-row', 37);
+    expect(placement()?.(null, 2)).toEqual(third);
   });
 });

@@ -1,11 +1,12 @@
 // The attendance table: a thin line around every cell, the header "ID", "In Time", "Out Time" and
 // one row per employee, or the one cell "No data found". Only the rows near the screen are drawn,
 // a few more at a time while it scrolls, and the list can be pulled down to reload, however short it is.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   I18nManager,
   Text as PlainText,
+  type LayoutChangeEvent,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -46,9 +47,16 @@ function rowLook(theme: AppTheme): RowLook {
 
 // Thousands of rows are drawn while the table scrolls: each is three plain texts in styles made
 // once per theme.
-const Row = memo(function Row({ row, look }: { readonly row: AttendanceRow; readonly look: RowLook }) {
+interface RowProps {
+  readonly row: AttendanceRow;
+  readonly look: RowLook;
+  /** Given to the first row only: its height stands for every row's (see `oneLineRows`). */
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+const Row = memo(function Row({ row, look, onLayout }: RowProps) {
   return (
-    <View style={look.row} testID="attendance-row">
+    <View style={look.row} testID="attendance-row" onLayout={onLayout}>
       <View style={look.cell}>
         <PlainText style={look.text}>{row.employeeId}</PlainText>
       </View>
@@ -64,11 +72,11 @@ const Row = memo(function Row({ row, look }: { readonly row: AttendanceRow; read
 
 const HEADER = ['ID', 'In Time', 'Out Time'] as const;
 
-function Header() {
+function Header({ onLayout }: { readonly onLayout: (event: LayoutChangeEvent) => void }) {
   // The table's top line: in the line colour too (left to itself it would be black on the dark theme).
   const line = useLineColour();
   return (
-    <View style={[styles.top, { borderColor: line }]} testID="attendance-top-line">
+    <View style={[styles.top, { borderColor: line }]} testID="attendance-top-line" onLayout={onLayout}>
       <View style={[styles.row, { borderColor: line }]} testID="attendance-header">
         {HEADER.map((text) => (
           <View key={text} style={[styles.cell, { borderColor: line }]}>
@@ -93,6 +101,25 @@ function NoData() {
 
 const rowKey = (_row: AttendanceRow, index: number) => String(index);
 
+/** The most characters a cell may hold and still be sure to stay on one line: a time, "07:45:00". */
+const ONE_LINE_CHARS = 8;
+
+const oneLine = (text: string) => text.length <= ONE_LINE_CHARS && !/[\n\r\u2028\u2029]/.test(text);
+
+/**
+ * Whether every row of `rows` is one line high, so that all are as high as the first: each cell
+ * is short (an id, a time, or empty). A longer text may wrap and then its row is measured.
+ */
+export function oneLineRows(rows: readonly AttendanceRow[]): boolean {
+  return rows.every((row) => oneLine(row.employeeId) && oneLine(row.inTime) && oneLine(row.outTime));
+}
+
+/** The measured heights that place a row without drawing it: the part above the rows and one row. */
+interface Heights {
+  readonly top?: number;
+  readonly row?: number;
+}
+
 interface AttendanceTableProps {
   readonly rows: readonly AttendanceRow[];
   readonly onRefresh: () => Promise<void>;
@@ -102,16 +129,43 @@ export function AttendanceTable({ rows, onRefresh }: AttendanceTableProps) {
   const refreshControl = useRefreshControl(onRefresh);
   const theme = useAppTheme();
   const look = useMemo(() => rowLook(theme), [theme]);
+  // With rows of one height the list places each row by its index, and no drawn row is measured
+  // (on the web every measure is a layout of the page, in the frame being scrolled): the first
+  // row and the header are measured once, and again whenever their size changes.
+  const [heights, setHeights] = useState<Heights>({});
+  const uniform = useMemo(() => oneLineRows(rows), [rows]);
+  const onRowLayout = useCallback((event: LayoutChangeEvent) => {
+    const row = event.nativeEvent.layout.height;
+    setHeights((known) => (known.row === row ? known : { ...known, row }));
+  }, []);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const top = CONTENT_PADDING + event.nativeEvent.layout.height;
+    setHeights((known) => (known.top === top ? known : { ...known, top }));
+  }, []);
+  const header = useCallback(() => <Header onLayout={onHeaderLayout} />, [onHeaderLayout]);
   const renderRow = useCallback<ListRenderItem<AttendanceRow>>(
-    ({ item }) => <Row row={item} look={look} />,
-    [look],
+    ({ item, index }) => <Row row={item} look={look} onLayout={index === 0 ? onRowLayout : undefined} />,
+    [look, onRowLayout],
+  );
+  const { top, row } = heights;
+  const rowLayout = useMemo(
+    () =>
+      uniform && top !== undefined && row !== undefined && row > 0
+        ? (_data: ArrayLike<AttendanceRow> | null | undefined, index: number) => ({
+            length: row,
+            offset: top + row * index,
+            index,
+          })
+        : undefined,
+    [uniform, top, row],
   );
   return (
     <FlatList
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}
-      ListHeaderComponent={rows.length > 0 ? Header : undefined}
+      getItemLayout={rowLayout}
+      ListHeaderComponent={rows.length > 0 ? header : undefined}
       ListEmptyComponent={NoData}
       refreshControl={refreshControl}
       // A screenful at first; then a few rows at a time, often, up to two screens above and below:
@@ -130,9 +184,11 @@ export function AttendanceTable({ rows, onRefresh }: AttendanceTableProps) {
 
 // Each cell draws its right and bottom lines, each row its left line and the first row its top
 // line, so that two cells share one line of one logical pixel.
+const CONTENT_PADDING = 8;
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: 8, flexGrow: 1 },
+  content: { padding: CONTENT_PADDING, flexGrow: 1 },
   top: { borderTopWidth: 1 },
   row: { flexDirection: 'row', borderLeftWidth: 1 },
   cell: { flex: 1, padding: 10, borderRightWidth: 1, borderBottomWidth: 1, justifyContent: 'center' },

@@ -24,19 +24,16 @@ import {
   BENCH_PASSWORD,
   CPU_RATE,
   benchToken,
-  floorFrames,
   htmlText,
-  jsHeapMb,
-  longestTask,
-  longestTaskAfterAnswer,
+  measureListPage,
   median,
   openSignedInHome,
-  pressToFirst,
   printBySize,
+  readingInNode,
   resetLongestTask,
   startBenchBackend,
-  timePressToFirst,
-  wheelAndWatchFrames,
+  type ListPage,
+  type ListPageRun,
 } from './bench_report_page';
 import { serveWeb } from './serve-web';
 
@@ -60,20 +57,7 @@ function manyRows(count: number): DemoAttendance[] {
   });
 }
 
-interface Run {
-  readonly firstRowMs: number;
-  readonly longestTaskMs: number;
-  /** The longest task that ended after the answer came. */
-  readonly afterAnswerTaskMs: number;
-  readonly heapMb: number;
-  readonly longestFrameMs: number;
-  readonly slowFrames: number;
-  readonly rowsInPage: number;
-  readonly floorLongestFrameMs: number;
-  readonly floorSlowFrames: number;
-  /** JSON.parse of the answer's text in the page, at the same throttle. */
-  readonly parseInPageMs: number;
-}
+type Run = ListPageRun;
 
 /** The floor: the table as the app draws it (header, cells with a thin line and a margin of 10), as plain HTML. */
 function floorPage(rows: readonly DemoAttendance[]): string {
@@ -95,6 +79,16 @@ function floorPage(rows: readonly DemoAttendance[]): string {
   ])}</div>${body.join('')}</div></body></html>`;
 }
 
+const ATTENDANCE: ListPage = {
+  request: ATTENDANCE_PATH,
+  rowTestId: 'attendance-row',
+  listTestId: 'attendance-table',
+  floorTestId: 'floor-table',
+  wheelSteps: WHEEL_STEPS,
+  wheelStepPx: WHEEL_STEP_PX,
+  settleMs: SETTLE_MS,
+};
+
 async function runOnce(
   browser: Browser,
   appUrl: string,
@@ -108,48 +102,15 @@ async function runOnce(
   await page.getByLabel('Employee', { exact: true }).click();
   await resetLongestTask(page);
   // Timed in the page: from the press on the entry to the frame after the first row entered the page.
-  await timePressToFirst(page, '[data-testid="attendance-row"]');
-  await page.getByLabel('Attendance', { exact: true }).click();
-  const first = await pressToFirst(page, ATTENDANCE_PATH);
-  await page.waitForTimeout(SETTLE_MS);
-  const longestTaskMs = await longestTask(page);
-  const afterAnswerTaskMs = await longestTaskAfterAnswer(page, ATTENDANCE_PATH);
-  const heapMb = await jsHeapMb(page);
-  const scroll = await wheelAndWatchFrames(page, 'attendance-table', WHEEL_STEPS, WHEEL_STEP_PX);
-  const rowsInPage = await page.getByTestId('attendance-row').count();
-  const parseInPageMs = await page.evaluate((text) => {
-    const started = performance.now();
-    JSON.parse(text);
-    return performance.now() - started;
-  }, body);
-  await context.close();
-  const floor = await floorFrames(browser, floorHtml, 'floor-table', WHEEL_STEPS, WHEEL_STEP_PX);
-  return {
-    firstRowMs: first.firstMs,
-    longestTaskMs,
-    afterAnswerTaskMs,
-    heapMb,
-    ...scroll,
-    rowsInPage,
-    floorLongestFrameMs: floor.longestFrameMs,
-    floorSlowFrames: floor.slowFrames,
-    parseInPageMs,
-  };
-}
-
-/** The screen's own reading of the answer, in this process: JSON.parse, then the payload reader. */
-function readingInNode(body: string): { parseMs: number; readerMs: number } {
-  const parses: number[] = [];
-  const readers: number[] = [];
-  for (let run = 0; run < 5; run++) {
-    const started = performance.now();
-    const parsed: unknown = JSON.parse(body);
-    const parsedAt = performance.now();
-    attendancePayload(parsed, 'attendance');
-    readers.push(performance.now() - parsedAt);
-    parses.push(parsedAt - started);
-  }
-  return { parseMs: median(parses), readerMs: median(readers) };
+  return measureListPage(
+    browser,
+    context,
+    page,
+    ATTENDANCE,
+    () => page.getByLabel('Attendance', { exact: true }).click(),
+    body,
+    floorHtml,
+  );
 }
 
 async function bench(runs: number) {
@@ -202,7 +163,7 @@ async function bench(runs: number) {
     ['JSON.parse of the answer in the page (ms)', of((r) => r.parseInPageMs)],
   ]);
   const largest = SIZES[2];
-  const node = readingInNode(bodies.get(largest)!);
+  const node = readingInNode(bodies.get(largest)!, (parsed) => attendancePayload(parsed, 'attendance'));
   console.log(
     `  reading ${largest.toLocaleString('en-US')} rows in Node (no throttle): JSON.parse ` +
       `${node.parseMs.toFixed(1)} ms, the screen's payload reader ${node.readerMs.toFixed(1)} ms`,

@@ -29,18 +29,15 @@ import {
   BENCH_PASSWORD,
   CPU_RATE,
   benchToken,
-  floorFrames,
   htmlText,
-  jsHeapMb,
-  longestTask,
-  longestTaskAfterAnswer,
+  measureListPage,
   median,
   openSignedInHome,
-  pressToFirst,
   printBySize,
+  readingInNode,
   startBenchBackend,
-  timePressToFirst,
-  wheelAndWatchFrames,
+  type ListPage,
+  type ListPageRun,
 } from './bench_report_page';
 import { serveWeb } from './serve-web';
 
@@ -51,20 +48,7 @@ const WHEEL_STEP_PX = 400;
 /** After the first row, the time the list is given to draw the rest of its first window. */
 const SETTLE_MS = 1000;
 
-interface Run {
-  readonly firstRowMs: number;
-  readonly longestTaskMs: number;
-  /** The longest task that ended after the answer came. */
-  readonly afterAnswerTaskMs: number;
-  readonly heapMb: number;
-  readonly longestFrameMs: number;
-  readonly slowFrames: number;
-  readonly rowsInPage: number;
-  readonly floorLongestFrameMs: number;
-  readonly floorSlowFrames: number;
-  /** JSON.parse of the answer's text in the page, at the same throttle. */
-  readonly parseInPageMs: number;
-}
+type Run = ListPageRun;
 
 /** The floor: the rows as the app draws them (texts, sizes, the cut after three lines), as plain HTML. */
 function floorPage(alerts: readonly DemoNotification[]): string {
@@ -88,6 +72,16 @@ function floorPage(alerts: readonly DemoNotification[]): string {
   </style></head><body><div id="list" data-testid="floor-list">${rows.join('')}</div></body></html>`;
 }
 
+const NOTIFICATIONS: ListPage = {
+  request: '/notifications?',
+  rowTestId: 'notification-row',
+  listTestId: 'notifications-list',
+  floorTestId: 'floor-list',
+  wheelSteps: WHEEL_STEPS,
+  wheelStepPx: WHEEL_STEP_PX,
+  settleMs: SETTLE_MS,
+};
+
 async function runOnce(
   browser: Browser,
   appUrl: string,
@@ -97,48 +91,15 @@ async function runOnce(
 ): Promise<Run> {
   const { context, page } = await openSignedInHome(browser, appUrl, token);
   // Timed in the page: from the press on the bell to the frame after the first row entered the page.
-  await timePressToFirst(page, '[data-testid="notification-row"]');
-  await page.getByLabel('Notifications', { exact: true }).click();
-  const first = await pressToFirst(page, '/notifications?');
-  await page.waitForTimeout(SETTLE_MS);
-  const longestTaskMs = await longestTask(page);
-  const afterAnswerTaskMs = await longestTaskAfterAnswer(page, '/notifications?');
-  const heapMb = await jsHeapMb(page);
-  const scroll = await wheelAndWatchFrames(page, 'notifications-list', WHEEL_STEPS, WHEEL_STEP_PX);
-  const rowsInPage = await page.getByTestId('notification-row').count();
-  const parseInPageMs = await page.evaluate((text) => {
-    const started = performance.now();
-    JSON.parse(text);
-    return performance.now() - started;
-  }, body);
-  await context.close();
-  const floor = await floorFrames(browser, floorHtml, 'floor-list', WHEEL_STEPS, WHEEL_STEP_PX);
-  return {
-    firstRowMs: first.firstMs,
-    longestTaskMs,
-    afterAnswerTaskMs,
-    heapMb,
-    ...scroll,
-    rowsInPage,
-    floorLongestFrameMs: floor.longestFrameMs,
-    floorSlowFrames: floor.slowFrames,
-    parseInPageMs,
-  };
-}
-
-/** The screen's own reading of the answer, in this process: JSON.parse, then the payload reader. */
-function readingInNode(body: string): { parseMs: number; readerMs: number } {
-  const parses: number[] = [];
-  const readers: number[] = [];
-  for (let run = 0; run < 5; run++) {
-    const started = performance.now();
-    const parsed: unknown = JSON.parse(body);
-    const parsedAt = performance.now();
-    notificationsPayload(parsed, 'notifications');
-    readers.push(performance.now() - parsedAt);
-    parses.push(parsedAt - started);
-  }
-  return { parseMs: median(parses), readerMs: median(readers) };
+  return measureListPage(
+    browser,
+    context,
+    page,
+    NOTIFICATIONS,
+    () => page.getByLabel('Notifications', { exact: true }).click(),
+    body,
+    floorHtml,
+  );
 }
 
 async function bench(runs: number) {
@@ -194,7 +155,7 @@ async function bench(runs: number) {
     ['JSON.parse of the answer in the page (ms)', of((r) => r.parseInPageMs)],
   ]);
   const largest = SIZES[2];
-  const node = readingInNode(bodies.get(largest)!);
+  const node = readingInNode(bodies.get(largest)!, (parsed) => notificationsPayload(parsed, 'notifications'));
   console.log(
     `  reading ${largest.toLocaleString('en-US')} alerts in Node (no throttle): JSON.parse ` +
       `${node.parseMs.toFixed(1)} ms, the screen's payload reader ${node.readerMs.toFixed(1)} ms`,

@@ -302,3 +302,92 @@ export function longestTaskAfterAnswer(page: Page, request: string): Promise<num
     );
   }, request);
 }
+
+/** A list page's figures in one run, and those of the floor of the same rows beside it. */
+export interface ListPageRun {
+  readonly firstRowMs: number;
+  readonly longestTaskMs: number;
+  /** The longest task that ended after the answer came. */
+  readonly afterAnswerTaskMs: number;
+  readonly heapMb: number;
+  readonly longestFrameMs: number;
+  readonly slowFrames: number;
+  readonly rowsInPage: number;
+  readonly floorLongestFrameMs: number;
+  readonly floorSlowFrames: number;
+  /** JSON.parse of the answer's text in the page, at the same throttle. */
+  readonly parseInPageMs: number;
+}
+
+export interface ListPage {
+  /** A part of the address of the page's request. */
+  readonly request: string;
+  readonly rowTestId: string;
+  readonly listTestId: string;
+  /** The floor page's list. */
+  readonly floorTestId: string;
+  readonly wheelSteps: number;
+  readonly wheelStepPx: number;
+  readonly settleMs: number;
+}
+
+/**
+ * Opens the list page with `open` (the press that shows it, on the signed-in home page) and times
+ * it from the press to the frame after its first row: its longest tasks, heap and scroll, then the
+ * floor page `floorHtml` scrolled the same way.
+ */
+export async function measureListPage(
+  browser: Browser,
+  context: BrowserContext,
+  page: Page,
+  list: ListPage,
+  open: () => Promise<void>,
+  body: string,
+  floorHtml: string,
+): Promise<ListPageRun> {
+  await timePressToFirst(page, `[data-testid="${list.rowTestId}"]`);
+  await open();
+  const first = await pressToFirst(page, list.request);
+  await page.waitForTimeout(list.settleMs);
+  const longestTaskMs = await longestTask(page);
+  const afterAnswerTaskMs = await longestTaskAfterAnswer(page, list.request);
+  const heapMb = await jsHeapMb(page);
+  const scroll = await wheelAndWatchFrames(page, list.listTestId, list.wheelSteps, list.wheelStepPx);
+  const rowsInPage = await page.getByTestId(list.rowTestId).count();
+  const parseInPageMs = await page.evaluate((text) => {
+    const started = performance.now();
+    JSON.parse(text);
+    return performance.now() - started;
+  }, body);
+  await context.close();
+  const floor = await floorFrames(browser, floorHtml, list.floorTestId, list.wheelSteps, list.wheelStepPx);
+  return {
+    firstRowMs: first.firstMs,
+    longestTaskMs,
+    afterAnswerTaskMs,
+    heapMb,
+    ...scroll,
+    rowsInPage,
+    floorLongestFrameMs: floor.longestFrameMs,
+    floorSlowFrames: floor.slowFrames,
+    parseInPageMs,
+  };
+}
+
+/** The screen's own reading of the answer, in this process: JSON.parse, then the payload reader `read`. */
+export function readingInNode(
+  body: string,
+  read: (parsed: unknown) => unknown,
+): { parseMs: number; readerMs: number } {
+  const parses: number[] = [];
+  const readers: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const started = performance.now();
+    const parsed: unknown = JSON.parse(body);
+    const parsedAt = performance.now();
+    read(parsed);
+    readers.push(performance.now() - parsedAt);
+    parses.push(parsedAt - started);
+  }
+  return { parseMs: median(parses), readerMs: median(readers) };
+}

@@ -10,18 +10,17 @@
 // browser itself takes to receive a body of that size and hand its text over, before any reading.
 //   npm run bench:answers [-- runs [group,group,…]]     BENCH_CPU_RATE=1 for an unthrottled CPU
 //   Groups: alerts, branches, employees, cards, points, attendance, camera.
-//   BENCH_REUSE_BUILD=<dir> times an export made before (for this port), e.g. of an earlier commit.
+//   BENCH_DIST=<dir> times an export made before (for BENCH_BACKEND_PORT), e.g. of an earlier commit;
+//   BENCH_REUSE_BUILD=1 the export of the previous run again.
 // The app talks to a server of the benchmark's own, which answers the measured report with the
 // case's payload and hands every other request on to the demo backend.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { demoBranches } from '../demo-backend/branches';
 import { manyAlerts } from '../demo-backend/notifications';
 import { startDemoBackend } from '../demo-backend/server';
-import { buildWeb } from './build-web';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
+  benchExport,
   BENCH_EMAIL,
   BENCH_PASSWORD,
   CPU_RATE,
@@ -375,9 +374,7 @@ async function runOnce(
 async function bench(runs: number, picked: readonly Case[]) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
-  const reused = process.env.BENCH_REUSE_BUILD;
-  const distDir = reused || join(tmpdir(), 'kestro-bench-answers');
-  if (!reused) buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
+  const distDir = benchExport('kestro-bench-answers', BACKEND_PORT);
   const backend = await startDemoBackend({ port: 0, email: BENCH_EMAIL, password: BENCH_PASSWORD });
   const served: Served = { request: '', body: undefined };
   const benchBackend = await startBenchBackend(BACKEND_PORT, backend.url, (req) =>

@@ -12,17 +12,16 @@
 // so that a busy machine weighs on all of them alike; medians are printed.
 //   npm run bench:camera [-- runs]      BENCH_CPU_RATE=1 for an unthrottled CPU
 //   BENCH_DIST=<export dir>             use a web export made before (against BENCH_BACKEND_PORT)
+//   BENCH_REUSE_BUILD=1                 the export of the previous run again
 // The app talks to a server of the benchmark's own, which answers "/video-analytics/camera/…" with
 // the payload of the page being measured and hands every other request on to the demo backend.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { demoBranches } from '../demo-backend/branches';
 import type { DemoOutage } from '../demo-backend/camera_health';
 import { startDemoBackend } from '../demo-backend/server';
-import { buildWeb } from './build-web';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
+  benchExport,
   BENCH_EMAIL,
   BENCH_PASSWORD,
   CPU_RATE,
@@ -169,8 +168,7 @@ async function runFloor(browser: Browser, measured: Case): Promise<Run> {
 async function bench(runs: number) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
-  const distDir = process.env.BENCH_DIST || join(tmpdir(), 'kestro-bench-camera');
-  if (!process.env.BENCH_DIST) buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
+  const distDir = benchExport('kestro-bench-camera', BACKEND_PORT);
   const backend = await startDemoBackend({ port: 0, email: BENCH_EMAIL, password: BENCH_PASSWORD });
   let current: Case = CASES[0]!;
   const benchBackend = await startBenchBackend(BACKEND_PORT, backend.url, (req) =>

@@ -5,18 +5,17 @@
 // column) drawn, the longest blocking task until the page has settled, the JS heap then, and, while
 // the page is scrolled with the mouse wheel, the longest frame and the frames slower than 50 ms.
 //   npm run bench:dashboard [-- runs [case,case,…]]      BENCH_CPU_RATE=1 for an unthrottled CPU
-//   BENCH_REUSE_BUILD=<dir> times an export made before instead of building one.
+//   BENCH_DIST=<dir> times an export made before (for BENCH_BACKEND_PORT), e.g. of an earlier commit;
+//   BENCH_REUSE_BUILD=1 the export of the previous run again.
 // Cases: cards-10, cards-100000, ages-10, ages-100000, demographics-10, demographics-100000.
 // The app talks to a server of the benchmark's own, which answers "/dashboard/…" and
 // "/video-analytics/customer/demographics/…" with the case's payload and hands every other request
 // on to the demo backend.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/server';
-import { buildWeb } from './build-web';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
+  benchExport,
   BENCH_EMAIL,
   BENCH_PASSWORD,
   CPU_RATE,
@@ -240,10 +239,7 @@ interface Served {
 async function bench(runs: number, picked: readonly Case[]) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
-  // BENCH_REUSE_BUILD=<dir>: an export made before (for this port), e.g. of another commit.
-  const reused = process.env.BENCH_REUSE_BUILD;
-  const distDir = reused || join(tmpdir(), 'kestro-bench-dashboard');
-  if (!reused) buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
+  const distDir = benchExport('kestro-bench-dashboard', BACKEND_PORT);
   const backend = await startDemoBackend({ port: 0, email: BENCH_EMAIL, password: BENCH_PASSWORD });
   const serve: Served = { dashboard: SMALL_DASHBOARD, demographics: undefined };
   const benchBackend = await startBenchBackend(BACKEND_PORT, backend.url, (req) => {

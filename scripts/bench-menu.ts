@@ -9,14 +9,14 @@
 // task and the page's JS heap, as medians of the runs.
 //   npm run bench:menu [-- runs]        BENCH_CPU_RATE=1 for an unthrottled CPU
 //   BENCH_MENU_ONLY=drawer|dropdown     one half only
+//   BENCH_DIST=<export dir>             use a web export made before (against BENCH_BACKEND_PORT)
+//   BENCH_REUSE_BUILD=1                 the export of the previous run again
 // The demo backend serves everything but "/menu" (handed to the browser here) and the dwell-time
 // report (answered by the benchmark's own server with the many branches and employees).
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/server';
-import { buildWeb } from './build-web';
 import {
+  benchExport,
   BENCH_EMAIL,
   BENCH_PASSWORD,
   CPU_RATE,
@@ -476,8 +476,7 @@ function printSteps<S extends string>(
 async function bench(runs: number) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
-  const distDir = join(tmpdir(), 'kestro-bench-menu');
-  buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
+  const distDir = benchExport('kestro-bench-menu', BACKEND_PORT);
   const backend = await startDemoBackend({ port: 0, email: BENCH_EMAIL, password: BENCH_PASSWORD });
   const size = { current: ENTRY_COUNTS[0] as number };
   const bodies = new Map<number, string>(ENTRY_COUNTS.map((count) => [count, dwellAnswer(count)]));

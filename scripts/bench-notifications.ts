@@ -4,7 +4,7 @@
 // until the list has settled, notes the JS heap, and then scrolls the list a long way with the
 // mouse wheel, reporting the longest frame and the frames slower than 50 ms meanwhile.
 //   npm run bench:notifications [-- runs]      BENCH_CPU_RATE=1 for an unthrottled CPU,
-//   BENCH_REUSE_BUILD=1 to measure the export of the previous run again
+//   BENCH_REUSE_BUILD=1 to measure the export of the previous run again, BENCH_DIST=<dir> an export made before
 // Beside each size stands a floor measured in the same run: the same rows, with the same texts, as
 // plain elements of a static page (no framework, nothing virtualised), scrolled the same way on
 // the same throttled CPU. It shows what scrolling those rows costs the browser on this machine at

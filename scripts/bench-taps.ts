@@ -6,14 +6,13 @@
 // first frame, and on a chart page to its first chart drawn, and prints the medians beside a frame
 // (16.7 ms).
 //   npm run bench:taps [-- runs]        BENCH_CPU_RATE=1 for an unthrottled CPU
-//   BENCH_REUSE_BUILD=<dir> times an export made before instead of building one.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+//   BENCH_DIST=<dir> times an export made before (for BENCH_BACKEND_PORT), e.g. of an earlier commit;
+//   BENCH_REUSE_BUILD=1 the export of the previous run again.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/server';
-import { buildWeb } from './build-web';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
+  benchExport,
   BENCH_EMAIL,
   BENCH_PASSWORD,
   CPU_RATE,
@@ -142,10 +141,7 @@ async function runOnce(browser: Browser, appUrl: string, token: string, target: 
 async function bench(runs: number) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
-  // BENCH_REUSE_BUILD=<dir>: an export made before (for this port), e.g. of another commit.
-  const reused = process.env.BENCH_REUSE_BUILD;
-  const distDir = reused || join(tmpdir(), 'kestro-bench-taps');
-  if (!reused) buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
+  const distDir = benchExport('kestro-bench-taps', BACKEND_PORT);
   const backend = await startDemoBackend({
     port: BACKEND_PORT,
     email: BENCH_EMAIL,

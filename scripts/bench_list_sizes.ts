@@ -1,12 +1,10 @@
 // One list page measured at several answer sizes: the web build and the servers made once, the
 // sizes taking turns in every run, and a table of medians side by side with each size's floor.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/server';
-import { buildWeb } from './build-web';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
+  benchExport,
   BENCH_EMAIL,
   BENCH_PASSWORD,
   CPU_RATE,
@@ -55,8 +53,7 @@ export async function benchListSizes<Item>(bench: ListSizesBench<Item>, runs: nu
   const { sizes, list } = bench;
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
-  const distDir = join(tmpdir(), bench.distName);
-  if (!process.env.BENCH_REUSE_BUILD) buildWeb(distDir, `http://127.0.0.1:${bench.backendPort}`);
+  const distDir = benchExport(bench.distName, bench.backendPort);
   const backend = await startDemoBackend({ port: 0, email: BENCH_EMAIL, password: BENCH_PASSWORD });
   const size = { current: sizes[0] };
   // Each answer and its floor are made once; the list's request is answered with `size.current` items.

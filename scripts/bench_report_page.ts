@@ -3,12 +3,28 @@
 // a throttled CPU with its longest blocking task watched, and the frame gaps while a list scrolls.
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { buildWeb } from './build-web';
 
 export const CPU_RATE = Number(process.env.BENCH_CPU_RATE || 4);
 export const BENCH_EMAIL = 'bench@kestro.example';
 export const BENCH_PASSWORD = 'bench';
 const TIMEOUT_MS = 180_000;
+
+/**
+ * The web export a benchmark times, made to send its requests to `backendPort`: `BENCH_DIST=<dir>`
+ * names one made before (of another commit, or shared by several benchmarks run with the same
+ * `BENCH_BACKEND_PORT`); `BENCH_REUSE_BUILD=1` takes this benchmark's own from its previous run;
+ * otherwise the app is exported afresh into the temp folder under `name`.
+ */
+export function benchExport(name: string, backendPort: number): string {
+  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
+  const distDir = join(tmpdir(), name);
+  if (!process.env.BENCH_REUSE_BUILD) buildWeb(distDir, `http://127.0.0.1:${backendPort}`);
+  return distDir;
+}
 
 export const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

@@ -8,6 +8,10 @@
 // Beside each case stands its floor, measured in the same run: the same answer fetched by a bare
 // request on a blank page of the same browser at the same CPU rate, and its longest task: what the
 // browser itself takes to receive a body of that size and hand its text over, before any reading.
+// Playwright's network inspector is on in every page it drives, and it decodes its own copy of each
+// body as the request ends, in the page's task: at 10–15 MB most of that floor (and of the case's
+// longest task) is that copy. `npm run bench:answers-bare` times the alerts and camera cases in a
+// Chromium without the inspector, as a user's browser runs.
 //   npm run bench:answers [-- runs [group,group,…]]     BENCH_CPU_RATE=1 for an unthrottled CPU
 //   Groups: alerts, branches, employees, cards, points, attendance, camera.
 //   BENCH_DIST=<dir> times an export made before (for BENCH_BACKEND_PORT), e.g. of an earlier commit;
@@ -16,8 +20,8 @@
 // case's payload and hands every other request on to the demo backend.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { demoBranches } from '../demo-backend/branches';
-import { manyAlerts } from '../demo-backend/notifications';
 import { startDemoBackend } from '../demo-backend/server';
+import { cameraAnswer, notificationsAnswer } from './answer_bodies';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
   benchExport,
@@ -64,14 +68,6 @@ const SCREENS: Record<Screen, { readonly request: string; readonly entry: string
     camera: { request: '/video-analytics/camera/', entry: 'Blackouts', group: 'Camera' },
   };
 
-const branches = (count: number) => [
-  ...demoBranches,
-  ...Array.from({ length: count }, (_, i) => ({ BrId: 1000 + i, BranchName: `Branch ${i + 1}` })),
-];
-
-const notificationsBody = (alerts: number, moreBranches: number) => () =>
-  JSON.stringify({ notifications: manyAlerts(alerts), branches: branches(moreBranches) });
-
 const employeesBody = (count: number) => () =>
   JSON.stringify({
     employees: Array.from({ length: count }, (_, i) => ({
@@ -112,20 +108,6 @@ const attendanceBody = (count: number) => () =>
     branches: demoBranches,
   });
 
-/** `count` recorders, each with one camera down twice for 40 minutes. */
-const cameraBody = (count: number) => () => {
-  const time = (minutes: number) => `2024-05-06T${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`;
-  const data: Record<string, unknown> = {};
-  for (let d = 1; d <= count; d++) {
-    const start = (d * 7) % 600;
-    data[`Recorder ${d}`] = [
-      { camera: 'Camera 1', start: time(start), end: time(start + 40) },
-      { camera: 'Camera 1', start: time(start + 300), end: time(start + 340) },
-    ];
-  }
-  return JSON.stringify({ data, branches: demoBranches });
-};
-
 const ROW = '[data-testid="notification-row"]';
 const COLUMN = `[data-testid="dashboard-age-groups"] path[fill="${FIRST_SERIES_FILL}"]`;
 const SMALL = 'smallest';
@@ -135,28 +117,28 @@ const CASES: readonly Case[] = [
     group: 'alerts',
     name: `${SMALL}: 20 alerts, 3 branches`,
     screen: 'notifications',
-    body: notificationsBody(20, 0),
+    body: () => notificationsAnswer(20, 0),
     first: ROW,
   },
   {
     group: 'alerts',
     name: '100,000 alerts',
     screen: 'notifications',
-    body: notificationsBody(ITEMS, 0),
+    body: () => notificationsAnswer(ITEMS, 0),
     first: ROW,
   },
   {
     group: 'branches',
     name: `${SMALL}: 3 branches, 20 alerts`,
     screen: 'notifications',
-    body: notificationsBody(20, 0),
+    body: () => notificationsAnswer(20, 0),
     first: ROW,
   },
   {
     group: 'branches',
     name: '100,003 branches',
     screen: 'notifications',
-    body: notificationsBody(20, ITEMS),
+    body: () => notificationsAnswer(20, ITEMS),
     first: ROW,
   },
   {
@@ -222,14 +204,14 @@ const CASES: readonly Case[] = [
     group: 'camera',
     name: `${SMALL}: 1 device`,
     screen: 'camera',
-    body: cameraBody(1),
+    body: () => cameraAnswer(1),
     first: '[data-testid="camera-chart"]',
   },
   {
     group: 'camera',
     name: '100,000 devices',
     screen: 'camera',
-    body: cameraBody(ITEMS),
+    body: () => cameraAnswer(ITEMS),
     first: '[data-testid="camera-chart"]',
   },
 ];

@@ -1,0 +1,28 @@
+// Answers of the answer-size benchmarks (bench-answers, bench-answers-bare), as their JSON text.
+import { demoBranches } from '../demo-backend/branches';
+import { manyAlerts } from '../demo-backend/notifications';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+const branches = (count: number) => [
+  ...demoBranches,
+  ...Array.from({ length: count }, (_, i) => ({ BrId: 1000 + i, BranchName: `Branch ${i + 1}` })),
+];
+
+/** The notifications answer: `alerts` alerts, and `moreBranches` branches beside the demo's. */
+export const notificationsAnswer = (alerts: number, moreBranches: number) =>
+  JSON.stringify({ notifications: manyAlerts(alerts), branches: branches(moreBranches) });
+
+/** A blackouts answer of `count` recorders, each with one camera down twice for 40 minutes. */
+export function cameraAnswer(count: number): string {
+  const time = (minutes: number) => `2024-05-06T${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`;
+  const data: Record<string, unknown> = {};
+  for (let d = 1; d <= count; d++) {
+    const start = (d * 7) % 600;
+    data[`Recorder ${d}`] = [
+      { camera: 'Camera 1', start: time(start), end: time(start + 40) },
+      { camera: 'Camera 1', start: time(start + 300), end: time(start + 340) },
+    ];
+  }
+  return JSON.stringify({ data, branches: demoBranches });
+}

@@ -8,6 +8,7 @@
 //   BENCH_DIST=<dir> times an export made before (for BENCH_BACKEND_PORT), BENCH_REUSE_BUILD=1 the
 //   export of the previous run again; BENCH_SHOT=<dir> saves a screenshot of each screen once it has settled.
 import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { startDemoBackend } from '../demo-backend/server';
 import { BareChromium, longestTaskOfTrace, pressLabel, traceWhile, type BarePage } from './bare_cdp';
 import { cameraAnswer, notificationsAnswer } from './answer_bodies';

@@ -48,9 +48,13 @@ const HomePage = lazyScreen(
 const UserProfile = pushedUserProfile.Screen;
 const About = pushedAbout.Screen;
 const Notifications = pushedNotifications.Screen;
-// The photo viewer comes in the chunk it shares with the dwell-time gallery's images (photo_chunk).
+// The photo viewer's code comes in steps (photo_viewer_code), fetched ahead by the dwell-time gallery.
 const DwellPhotoDisplay = lazyScreen(
-  afterApiClient(() => import('./views/home/video_analytics/employee/dwell-time/photo_chunk')),
+  afterApiClient(() =>
+    import('./views/home/video_analytics/employee/dwell-time/photo_viewer_code').then((m) =>
+      m.photoViewerCode.load(),
+    ),
+  ),
   (module) => module.DwellPhotoDisplay,
 );
 

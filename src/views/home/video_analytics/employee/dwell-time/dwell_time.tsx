@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
 import { photoUrl } from '../../../../../configs/variables';
@@ -63,6 +64,9 @@ export function DwellTime() {
   const openSnapshot = (section: GallerySection, index: number) =>
     push(navigationRef, 'DwellPhotoDisplay', { index, cams: section.cams, name: section.name });
   const hasEmployees = state.employees.length > 0;
+  // The gallery's cells are drawn after the rest of the answer, in a render that React splits into
+  // slices and yields between, so that the answer's task does not also draw every cell.
+  const gallery = useDeferredValue(state.gallery);
 
   return (
     <View style={styles.page} testID={`report-${KEY}`}>
@@ -91,7 +95,7 @@ export function DwellTime() {
         ) : null}
         <View style={styles.spacer} />
         {hasEmployees ? (
-          state.gallery.map((section, index) => (
+          gallery.map((section, index) => (
             <SnapshotSection key={index} section={section} onOpen={openSnapshot} />
           ))
         ) : (

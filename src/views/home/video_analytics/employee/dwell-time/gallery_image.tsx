@@ -1,12 +1,14 @@
-// The cached network image of the gallery's cells, taken from the chunk it shares with the photo
-// viewer (photo_chunk). Imported directly, the image library would be shared by two chunks loaded
-// on demand, and the web build would move it into the code fetched before the splash.
+// The cached network image of the gallery's cells, loaded on demand: the gallery fetches only the
+// image library (a chunk it shares with the photo viewer) to draw its first pictures; the viewer's
+// gesture and animation libraries come later, in steps (photo_viewer_code).
 import { lazy, Suspense } from 'react';
 import type { CachedImageProps } from '../../../../../platform/image';
 
-const LazyCachedImage = lazy(() => import('./photo_chunk').then((m) => ({ default: m.CachedImage })));
+const LazyCachedImage = lazy(() =>
+  import('../../../../../platform/image').then((m) => ({ default: m.CachedImage })),
+);
 
-/** `CachedImage`, once the photo chunk has come (fetched as soon as the gallery is shown). */
+/** `CachedImage`, once its code has come (fetched as soon as the gallery is shown). */
 export function GalleryImage(props: CachedImageProps) {
   return (
     <Suspense fallback={null}>

@@ -3,13 +3,15 @@
 // around it scrolls. Each cell loads its picture through the disk cache, shows the downloaded
 // fraction meanwhile and a warning mark if it fails, and opens the viewer when tapped.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useColors } from '../../../../../configs/colors';
+import { whenIdle } from '../../../../../utils/when_idle';
 import { decorativeIcon } from '../../../../../widgets/material_icon';
 import type { GallerySection } from './dwell_answer';
 import { GalleryImage } from './gallery_image';
+import { photoViewerCode } from './photo_viewer_code';
 import { ProgressCircle } from './progress_circle';
 
 const COLUMNS = 3;
@@ -93,13 +95,16 @@ interface SnapshotSectionProps {
 
 export function SnapshotSection({ section, onOpen }: SnapshotSectionProps) {
   const open = (position: number) => onOpen(section, position);
+  const hasCells = section.cams.length > 0;
+  // The viewer that a tap opens is fetched ahead, in idle time once there are cells to tap.
+  useEffect(() => (hasCells ? whenIdle(photoViewerCode.preload) : undefined), [hasCells]);
   return (
     <View style={styles.section} testID="dwell-section">
       <Text style={styles.title} accessibilityRole="header">
         {section.name}
       </Text>
       <View style={styles.spacer} />
-      {section.cams.length > 0 ? (
+      {hasCells ? (
         <View style={styles.grid} testID="dwell-grid">
           {rowsOf(section.cams.map((uri, position) => ({ uri, position }))).map((row, rowIndex) => (
             <View style={styles.row} key={rowIndex}>

@@ -69,7 +69,7 @@ export function MeasuredList<T>({
   renderRow,
   rowStyle,
   estimatedRowHeight,
-  overscan = 1,
+  overscan = 2,
   refreshControl,
   style,
   testID,

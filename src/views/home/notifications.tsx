@@ -1,26 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import {
-  FlatList,
-  Text as PlainText,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type TextStyle,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { notificationsUrl } from '../../configs/api_urls';
 import { useAppTheme } from '../../configs/colors';
-import type { AppTheme } from '../../configs/theme';
 import { useBranchReport, type BranchReportDefinition } from '../../reports/use_branch_report';
 import { ScreenAppBar } from '../../widgets/app_bar';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../widgets/branch_selector';
 import { Contained } from '../../widgets/contained';
+import { MeasuredList } from '../../widgets/measured_list';
 import { ReportBody, useRefreshControl } from '../../widgets/report_body';
+import { NotificationItem } from './notification_item';
+import { rowLook, type RowLook } from './notification_look';
 import { notificationRow, notificationTime, notificationsPayload } from './notifications_answer';
 
 interface NotificationsOwn {
@@ -66,47 +58,6 @@ export function Notifications() {
   );
 }
 
-/** The look of the rows in one theme, made once for all of them. */
-interface RowLook {
-  readonly heading: StyleProp<TextStyle>;
-  readonly time: StyleProp<TextStyle>;
-  readonly description: StyleProp<TextStyle>;
-}
-
-function rowLook(theme: AppTheme): RowLook {
-  const text = { color: theme.colors.onSurface, fontFamily: theme.fonts.bodyMedium.fontFamily };
-  return {
-    heading: [styles.heading, text],
-    time: [styles.time, { color: theme.colors.timestamp }],
-    description: [styles.description, text],
-  };
-}
-
-/** What the list hands its cell: the place, the list's layout hooks and the row. */
-interface CellProps {
-  readonly index: number;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly onLayout?: ViewProps['onLayout'];
-  readonly onFocusCapture?: ViewProps['onFocusCapture'];
-  readonly children?: ReactNode;
-}
-
-/**
- * The list's cell of one row, with the divider line above every row but the first: a line of the
- * cell itself (a row that cannot be drawn keeps it too), so the list has no separator to draw and
- * keep in step for each row.
- */
-function dividedCell(line: string) {
-  const divided = [styles.divided, { borderTopColor: line }];
-  return function NotificationCell({ index, style, onLayout, onFocusCapture, children }: CellProps) {
-    return (
-      <View style={index > 0 ? [style, divided] : style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
-        {children}
-      </View>
-    );
-  };
-}
-
 function NotificationList({
   rows,
   onRefresh,
@@ -117,32 +68,29 @@ function NotificationList({
   const refreshControl = useRefreshControl(onRefresh);
   const theme = useAppTheme();
   const look = useMemo(() => rowLook(theme), [theme]);
-  const cell = useMemo(() => dividedCell(theme.colors.outlineVariant), [theme.colors.outlineVariant]);
-  const renderRow = useCallback<ListRenderItem<unknown>>(
-    ({ item }) => <NotificationRow entry={item} look={look} />,
-    [look],
+  // The divider line above every row but the first: a line of the row's box itself, so a row that
+  // cannot be drawn keeps it too.
+  const divided = useMemo(
+    () => [styles.divided, { borderTopColor: theme.colors.outlineVariant }],
+    [theme.colors.outlineVariant],
   );
+  const rowStyle = useCallback((index: number) => (index > 0 ? divided : undefined), [divided]);
+  const renderRow = useCallback((entry: unknown) => <NotificationRow entry={entry} look={look} />, [look]);
   return (
-    <FlatList
+    <MeasuredList
       data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderRow}
-      CellRendererComponent={cell}
+      renderRow={renderRow}
+      rowStyle={rowStyle}
+      estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
       refreshControl={refreshControl}
-      // A screenful at first; then a few rows at a time, often, up to two screens above and below:
-      // no task lays out more than a few new rows, and a fast scroll is still filled quickly.
-      initialNumToRender={12}
-      maxToRenderPerBatch={5}
-      updateCellsBatchingPeriod={16}
-      windowSize={5}
-      alwaysBounceVertical
       style={styles.page}
       testID="notifications-list"
     />
   );
 }
 
-const rowKey = (_entry: unknown, index: number) => String(index);
+/** A row of a one-line heading and a two-line description, with its divider: the mean is learnt as rows are drawn. */
+const ESTIMATED_ROW_HEIGHT = 75;
 
 interface RowProps {
   readonly entry: unknown;
@@ -154,26 +102,14 @@ interface RowProps {
 const NotificationRow = memo(function NotificationRow({ entry, look }: RowProps) {
   return (
     <Contained>
-      <NotificationItem entry={entry} look={look} />
+      <NotificationContent entry={entry} look={look} />
     </Contained>
   );
 });
 
-// The rows draw plain texts in styles made once per theme: thousands of them are drawn while scrolling.
-function NotificationItem({ entry, look }: RowProps) {
+function NotificationContent({ entry, look }: RowProps) {
   const row = notificationRow(entry);
-  const time = notificationTime(row.timestamp);
-  return (
-    <View style={styles.row} testID="notification-row">
-      <View style={styles.firstLine}>
-        <PlainText style={look.heading}>{row.heading}</PlainText>
-        <PlainText style={look.time}>{time}</PlainText>
-      </View>
-      <PlainText style={look.description} numberOfLines={3} ellipsizeMode="tail">
-        {row.description}
-      </PlainText>
-    </View>
-  );
+  return <NotificationItem row={row} time={notificationTime(row.timestamp)} look={look} />;
 }
 
 const styles = StyleSheet.create({
@@ -181,9 +117,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The divider of the toolkit: a hairline in the outline-variant colour.
   divided: { borderTopWidth: StyleSheet.hairlineWidth },
-  row: { paddingHorizontal: 16, paddingVertical: 10 },
-  firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
-  heading: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
-  time: { fontSize: 10, flexShrink: 0 },
-  description: { fontSize: 12, lineHeight: 16, marginTop: 2 },
 });

@@ -42,7 +42,8 @@ function hostViewAbove(node: ReactTestInstance): ReactTestInstance {
 }
 const slotStyle = (index: number) => StyleSheet.flatten(hostViewAbove(rowElement(index)).props.style);
 
-// A view of 400 px shows 11 rows of 40 px; with a margin of 6 on either side the pool holds 23.
+// A view of 400 px shows 11 rows of 40 px; with a margin of 6 on either side the pool holds 23
+// (of rows 37 px high, 12 and 24).
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `Row ${from + i}`);
 
 it('draws the rows in view and a margin below, each placed by its index in a box of all the rows', () => {
@@ -96,4 +97,34 @@ it('stops at the end of the list, and shows the empty state without rows', () =>
   expect(screen.queryAllByTestId('row')).toEqual([]);
   expect(screen.getByText('Nothing')).toBeOnTheScreen();
   expect(screen.getByText('Header')).toBeOnTheScreen();
+});
+
+it('measures the first row where no height is given, and keeps its rows while hidden', () => {
+  render(
+    <FixedRowList
+      count={1000}
+      estimatedRowHeight={ROW}
+      viewHeight={400}
+      renderRow={(index) => <Text testID="row">{`Row ${index}`}</Text>}
+      testID="list"
+    />,
+  );
+  // Until the first row is measured, the rows an estimate needs are drawn one below the other.
+  expect(drawnTexts()).toEqual(rows(0, 22));
+  expect(slotStyle(1)).toBeUndefined();
+  const laidOut = (node: ReactTestInstance, height: number) =>
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  laidOut(rowElement(0), 37);
+  expect(slotStyle(1)).toEqual({ position: 'absolute', left: 0, right: 0, top: 37 });
+  scrollTo(37 * 100);
+  expect(drawnTexts()).toEqual(rows(94, 117));
+
+  // Under another screen the list and its rows are laid out with no size: nothing changes.
+  laidOut(screen.getByTestId('list'), 0);
+  laidOut(rowElement(94), 0);
+  expect(drawnTexts()).toEqual(rows(94, 117));
+  expect(slotStyle(100)).toMatchObject({ top: 3700 });
+  expect(StyleSheet.flatten(hostViewAbove(hostViewAbove(rowElement(100))).props.style)).toEqual({
+    height: 37_000,
+  });
 });

@@ -112,9 +112,16 @@ export function FixedRowList({
     // Most scroll events leave the same rows drawn: those change nothing.
     if (rowWindow(placeOf(standing, offset.current)).first !== standing.first) settle({});
   };
-  const onViewLayout = (event: LayoutChangeEvent) => settle({ view: event.nativeEvent.layout.height });
-  const onRowsLayout = (event: LayoutChangeEvent) => settle({ rowsTop: event.nativeEvent.layout.y });
-  const onRowLayout = (event: LayoutChangeEvent) => settle({ row: event.nativeEvent.layout.height });
+  // A list hidden for a while (under another screen) is laid out with no size: it keeps its rows.
+  const onViewLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.height > 0) settle({ view: layout.height });
+  };
+  const onRowsLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.height > 0) settle({ rowsTop: layout.y });
+  };
+  const onRowLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.height > 0) settle({ row: layout.height });
+  };
 
   const { pool } = rowWindow(placeOf(standing, 0));
   // 0 while the rows are drawn in the flow, to be measured.

@@ -2,19 +2,17 @@
 // chosen) on an underline, which opens a menu of the entries. Entry labels are shown as text only.
 // The field is named by what it shows, the label and the entry, as a screen reader reads them.
 //
-// The menu's entries are a virtualised list of rows of one known height: a menu of 100,000
-// branches mounts only the rows on screen and a few screenfuls around them, and opens scrolled so
-// that the chosen entry shows. The entries may be the answer's own items, each read as it is drawn
+// The menu's entries are a windowed list of rows of one known height: a menu of 100,000
+// branches mounts only the rows on screen and a margin around them, draws again only the rows a
+// scroll brings in, and opens scrolled so that the chosen entry shows. The entries may be the answer's own items, each read as it is drawn
 // or picked (`reading`): a list of 100,000 is not copied into entries after every answer.
 import { memo, useCallback, useMemo } from 'react';
 import {
-  FlatList,
   I18nManager,
   Text as PlainText,
   StyleSheet,
   View,
   useWindowDimensions,
-  type ListRenderItem,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -22,6 +20,7 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '../configs/colors';
 import type { AppTheme } from '../configs/theme';
+import { FixedRowList } from './fixed_row_list';
 import { FreshMenu, useMenuOpenings } from './fresh_menu';
 import { PaperIcon } from './paper_icon';
 import { RipplePressable, rippleLook, type RippleLook } from './ripple_pressable';
@@ -88,10 +87,6 @@ export function firstShownEntry(chosen: number, count: number, shown: number): n
   return Math.max(0, Math.min(centred, count - shown));
 }
 
-function entryLayout(_data: unknown, index: number) {
-  return { length: ENTRY_HEIGHT, offset: ENTRY_HEIGHT * index, index };
-}
-
 /** The look of the entries in one theme, made once for all of them: the toolkit's menu item's. */
 interface EntryLook {
   readonly row: StyleProp<ViewStyle>;
@@ -126,7 +121,8 @@ interface EntryRowProps {
 }
 
 // Rows are drawn by the dozen while the menu scrolls: each is one pressable and one plain text in
-// styles made once per theme, drawn again only when it becomes or stops being the chosen one.
+// styles made once per theme, drawn again only when its entry changes or it becomes or stops
+// being the chosen one.
 const EntryRow = memo(function EntryRow({ label, index, chosen, look, testID, onPick }: EntryRowProps) {
   return (
     <RipplePressable
@@ -148,11 +144,6 @@ const EntryRow = memo(function EntryRow({ label, index, chosen, look, testID, on
     </RipplePressable>
   );
 });
-
-function entryKey(_entry: unknown, index: number): string {
-  // Entries may repeat a value; their place in the list tells them apart.
-  return String(index);
-}
 
 export function DropDownField<V, T = DropDownEntry<V>>({
   label,
@@ -186,10 +177,10 @@ export function DropDownField<V, T = DropDownEntry<V>>({
     [closeMenu, entries, onSelect, valueOf],
   );
   const look = useMemo(() => entryLook(theme), [theme]);
-  const renderEntry = useCallback<ListRenderItem<T>>(
-    ({ item, index }) => (
+  const renderEntry = useCallback(
+    (index: number) => (
       <EntryRow
-        label={labelOf(item)}
+        label={labelOf(entries[index]!)}
         index={index}
         chosen={index === chosen}
         look={look}
@@ -197,7 +188,7 @@ export function DropDownField<V, T = DropDownEntry<V>>({
         onPick={pick}
       />
     ),
-    [chosen, look, testID, pick, labelOf],
+    [entries, chosen, look, testID, pick, labelOf],
   );
 
   const field = (
@@ -231,19 +222,12 @@ export function DropDownField<V, T = DropDownEntry<V>>({
     <View style={{ width }}>
       <FreshMenu menu={menu} anchorPosition="bottom" contentStyle={{ width, maxWidth: width }} anchor={field}>
         <View accessibilityRole="menu" accessibilityLabel={label}>
-          <FlatList
-            data={entries}
-            renderItem={renderEntry}
-            keyExtractor={entryKey}
-            getItemLayout={entryLayout}
-            initialScrollIndex={first > 0 ? first : undefined}
-            // A menuful at first; then two menufuls on either side of what shows. Every change of
-            // the drawn rows draws each of their cells again (the list's own cells are not
-            // memoised), so the window is kept small.
-            initialNumToRender={rows + 2}
-            maxToRenderPerBatch={rows + 2}
-            updateCellsBatchingPeriod={16}
-            windowSize={5}
+          <FixedRowList
+            count={entries.length}
+            rowHeight={ENTRY_HEIGHT}
+            renderRow={renderEntry}
+            initialRow={first}
+            viewHeight={rows * ENTRY_HEIGHT}
             style={{ height: rows * ENTRY_HEIGHT, width }}
             testID={`${testID}-menu`}
           />

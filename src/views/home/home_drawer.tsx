@@ -6,8 +6,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  VirtualizedList,
-  type ListRenderItem,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -15,17 +13,11 @@ import {
 import { Divider, List } from 'react-native-paper';
 import { useAppTheme, useColors } from '../../configs/colors';
 import type { AppTheme } from '../../configs/theme';
+import { FixedRowList } from '../../widgets/fixed_row_list';
 import { PaperIcon } from '../../widgets/paper_icon';
 import { decorativeIcon, type MaterialIconName } from '../../widgets/material_icon';
 import { Logo } from '../../widgets/logo';
-import {
-  drawerRows,
-  type DrawerEntry,
-  type DrawerGroup,
-  type DrawerLeaf,
-  type DrawerRow,
-  type DrawerRows,
-} from './side_menu';
+import { drawerRows, type DrawerEntry, type DrawerGroup, type DrawerLeaf } from './side_menu';
 
 export interface HomeDrawerProps {
   readonly entries: readonly DrawerEntry[];
@@ -40,8 +32,9 @@ export interface HomeDrawerProps {
 
 /**
  * The home page's side menu: header, the fixed "Dashboard", the granted pages, then Help, About and
- * Logout. The granted pages are a virtualised list of the visible rows: a menu of thousands of
- * tabs mounts only the rows on screen (and makes no row until it is drawn), and a pick or a toggle redraws only the rows it changes.
+ * Logout. The granted pages are a list of rows of one height: a menu of thousands of tabs mounts
+ * only the rows on screen and a margin (and makes no row until it is drawn), a scroll draws only
+ * the rows it brings in, and a pick or a toggle redraws only the rows it changes.
  */
 export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
   const { entries, currentPath, expandedGroups, onPick, onToggleGroup, onHelp, onAbout, onLogout } = props;
@@ -49,14 +42,16 @@ export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
   const rows = useMemo(() => drawerRows(entries, expandedGroups), [entries, expandedGroups]);
   const pickDashboard = useCallback(() => onPick(0, 'Dashboard', 'Dashboard'), [onPick]);
 
-  const renderRow = useCallback<ListRenderItem<DrawerRow>>(
-    ({ item }) =>
-      'expanded' in item ? (
+  const renderRow = useCallback(
+    (index: number) => {
+      const item = rows.row(index);
+      return 'expanded' in item ? (
         <GroupRow group={item.entry} expanded={item.expanded} onToggle={onToggleGroup} />
       ) : (
         <PageRow leaf={item.entry} selected={currentPath === item.entry.path} onPick={onPick} />
-      ),
-    [currentPath, onPick, onToggleGroup],
+      );
+    },
+    [rows, currentPath, onPick, onToggleGroup],
   );
 
   const header = (
@@ -81,50 +76,21 @@ export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
     </>
   );
   return (
-    <VirtualizedList
-      data={rows}
-      getItem={rowAt}
-      getItemCount={rowCount}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      // Every row is one height, so the list places any row without drawing those before it.
-      getItemLayout={rowLayout}
-      // A screenful at first, and one more on either side of the shown rows: a group that opens
-      // thousands of rows mounts only those. Every change of the drawn rows draws each of their
-      // cells again (the list's own cells are not memoised), so the window is kept small; while it
-      // scrolls, a few rows at a time (about what one wheel step or a flick's frame uncovers), so
-      // that no frame draws many.
-      initialNumToRender={16}
-      maxToRenderPerBatch={6}
-      updateCellsBatchingPeriod={16}
-      windowSize={3}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
+    <FixedRowList
+      count={rows.count}
+      rowHeight={ROW_HEIGHT}
+      renderRow={renderRow}
+      header={header}
+      footer={footer}
       style={{ backgroundColor: colors.surface }}
       testID="home-drawer"
     />
   );
 });
 
-/** The height of every row of the drawer, and of its header above the rows (the logo and "Dashboard"). */
+/** The height of every row of the drawer, and of the logo above them. */
 const ROW_HEIGHT = 56;
 const HEADER_HEIGHT = 160;
-
-function rowLayout(_rows: unknown, index: number) {
-  return { length: ROW_HEIGHT, offset: HEADER_HEIGHT + ROW_HEIGHT + ROW_HEIGHT * index, index };
-}
-
-function rowAt(rows: DrawerRows, index: number): DrawerRow {
-  return rows.row(index);
-}
-
-function rowCount(rows: DrawerRows): number {
-  return rows.count;
-}
-
-function rowKey(row: DrawerRow): string {
-  return row.key;
-}
 
 interface GroupRowProps {
   readonly group: DrawerGroup;

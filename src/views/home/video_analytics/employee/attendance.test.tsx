@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ThemeMode } from '../../../../configs/theme';
 import { recordedCrashReports } from '../../../../platform/crash';
@@ -324,29 +324,35 @@ describe('the attendance screen', () => {
     expect(rowTexts().length).toBeLessThan(100);
   });
 
-  // Rows of short cells are placed by the first row's height, below the padding and the header;
-  // a row whose cell may wrap (a longer text, a line break) leaves every row to be measured.
+  // Rows of short cells are placed by the first row's height, in a box as high as all the rows
+  // below the header; a row whose cell may wrap (a longer text, a line break) leaves every row
+  // to be measured, one below the other.
   const laidOut = (testID: string, height: number) =>
     fireEvent(screen.getAllByTestId(testID)[0]!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 396, height } },
     });
-  const placement = () =>
-    (screen.UNSAFE_getByType(FlatList).props as { getItemLayout?: (data: unknown, index: number) => unknown })
-      .getItemLayout;
+  /** The host view that holds the row (its slot or the list's cell). */
+  const holder = (node: ReactTestInstance) => {
+    let up = node.parent;
+    while (up && typeof up.type !== 'string') up = up.parent;
+    return up!;
+  };
+  const placement = (row: ReactTestInstance) => {
+    const style = StyleSheet.flatten(holder(row).props.style);
+    return style?.position === 'absolute'
+      ? { top: style.top, box: holder(holder(row)).props.style }
+      : undefined;
+  };
 
   it.each([
-    [
-      'short cells',
-      [asha, { employee_id: 1002, in_time: '09:00:00' }],
-      { length: 37, offset: 8 + 38 + 74, index: 2 },
-    ],
+    ['short cells', [asha, { employee_id: 1002, in_time: '09:00:00' }], { top: 37, box: { height: 74 } }],
     ['a longer text', [asha, ravi], undefined],
     ['a line break', [asha, { ...asha, out_time: '16:40\n!' }], undefined],
-  ])('places the rows of %s', async (_case, attendance, third) => {
+  ])('places the rows of %s', async (_case, attendance, second) => {
     await open(ok(attendance));
-    expect(placement()).toBeUndefined();
-    laidOut('attendance-top-line', 38);
+    expect(placement(screen.getAllByTestId('attendance-row')[1]!)).toBeUndefined();
     laidOut('attendance-row', 37);
-    expect(placement()?.(null, 2)).toEqual(third);
+    expect(rowTexts()).toHaveLength(2);
+    expect(placement(screen.getAllByTestId('attendance-row')[1]!)).toEqual(second);
   });
 });

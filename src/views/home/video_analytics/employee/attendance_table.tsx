@@ -1,12 +1,14 @@
 // The attendance table: a thin line around every cell, the header "ID", "In Time", "Out Time" and
 // one row per employee, or the one cell "No data found". Only the rows near the screen are drawn,
-// a few more at a time while it scrolls, and the list can be pulled down to reload, however short it is.
-import { memo, useCallback, useMemo, useState } from 'react';
+// and the list can be pulled down to reload, however short it is. Rows of short cells are all as
+// high as the first: they are a list of fixed-height rows, which draws again only the rows a
+// scroll brings in. A table with a longer text is a list that measures every row it draws, a few
+// more at a time while it scrolls.
+import { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
   I18nManager,
   Text as PlainText,
-  type LayoutChangeEvent,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -17,6 +19,7 @@ import {
 import { Text } from 'react-native-paper';
 import { useAppTheme, useColors } from '../../../../configs/colors';
 import type { AppTheme } from '../../../../configs/theme';
+import { FixedRowList } from '../../../../widgets/fixed_row_list';
 import { useRefreshControl } from '../../../../widgets/report_body';
 import type { AttendanceRow } from './attendance_answer';
 
@@ -50,13 +53,11 @@ function rowLook(theme: AppTheme): RowLook {
 interface RowProps {
   readonly row: AttendanceRow;
   readonly look: RowLook;
-  /** Given to the first row only: its height stands for every row's (see `oneLineRows`). */
-  readonly onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-const Row = memo(function Row({ row, look, onLayout }: RowProps) {
+const Row = memo(function Row({ row, look }: RowProps) {
   return (
-    <View style={look.row} testID="attendance-row" onLayout={onLayout}>
+    <View style={look.row} testID="attendance-row">
       <View style={look.cell}>
         <PlainText style={look.text}>{row.employeeId}</PlainText>
       </View>
@@ -72,11 +73,11 @@ const Row = memo(function Row({ row, look, onLayout }: RowProps) {
 
 const HEADER = ['ID', 'In Time', 'Out Time'] as const;
 
-function Header({ onLayout }: { readonly onLayout: (event: LayoutChangeEvent) => void }) {
+function Header() {
   // The table's top line: in the line colour too (left to itself it would be black on the dark theme).
   const line = useLineColour();
   return (
-    <View style={[styles.top, { borderColor: line }]} testID="attendance-top-line" onLayout={onLayout}>
+    <View style={[styles.top, { borderColor: line }]} testID="attendance-top-line">
       <View style={[styles.row, { borderColor: line }]} testID="attendance-header">
         {HEADER.map((text) => (
           <View key={text} style={[styles.cell, { borderColor: line }]}>
@@ -114,12 +115,6 @@ export function oneLineRows(rows: readonly AttendanceRow[]): boolean {
   return rows.every((row) => oneLine(row.employeeId) && oneLine(row.inTime) && oneLine(row.outTime));
 }
 
-/** The measured heights that place a row without drawing it: the part above the rows and one row. */
-interface Heights {
-  readonly top?: number;
-  readonly row?: number;
-}
-
 interface AttendanceTableProps {
   readonly rows: readonly AttendanceRow[];
   readonly onRefresh: () => Promise<void>;
@@ -129,43 +124,54 @@ export function AttendanceTable({ rows, onRefresh }: AttendanceTableProps) {
   const refreshControl = useRefreshControl(onRefresh);
   const theme = useAppTheme();
   const look = useMemo(() => rowLook(theme), [theme]);
-  // With rows of one height the list places each row by its index, and no drawn row is measured
-  // (on the web every measure is a layout of the page, in the frame being scrolled): the first
-  // row and the header are measured once, and again whenever their size changes.
-  const [heights, setHeights] = useState<Heights>({});
   const uniform = useMemo(() => oneLineRows(rows), [rows]);
-  const onRowLayout = useCallback((event: LayoutChangeEvent) => {
-    const row = event.nativeEvent.layout.height;
-    setHeights((known) => (known.row === row ? known : { ...known, row }));
-  }, []);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    const top = CONTENT_PADDING + event.nativeEvent.layout.height;
-    setHeights((known) => (known.top === top ? known : { ...known, top }));
-  }, []);
-  const header = useCallback(() => <Header onLayout={onHeaderLayout} />, [onHeaderLayout]);
-  const renderRow = useCallback<ListRenderItem<AttendanceRow>>(
-    ({ item, index }) => <Row row={item} look={look} onLayout={index === 0 ? onRowLayout : undefined} />,
-    [look, onRowLayout],
+  return uniform ? (
+    <OneLineTable rows={rows} look={look} refreshControl={refreshControl} />
+  ) : (
+    <MeasuredTable rows={rows} look={look} refreshControl={refreshControl} />
   );
-  const { top, row } = heights;
-  const rowLayout = useMemo(
-    () =>
-      uniform && top !== undefined && row !== undefined && row > 0
-        ? (_data: ArrayLike<AttendanceRow> | null | undefined, index: number) => ({
-            length: row,
-            offset: top + row * index,
-            index,
-          })
-        : undefined,
-    [uniform, top, row],
+}
+
+interface TableProps {
+  readonly rows: readonly AttendanceRow[];
+  readonly look: RowLook;
+  readonly refreshControl: ReturnType<typeof useRefreshControl>;
+}
+
+/** About the height of a row of one line, to draw enough rows to measure one. */
+const ONE_LINE_ROW_ESTIMATE = 38;
+
+/** Rows all as high as the first: placed by their index, only the slots a scroll changes drawn again. */
+function OneLineTable({ rows, look, refreshControl }: TableProps) {
+  const renderRow = useCallback((index: number) => <Row row={rows[index]!} look={look} />, [rows, look]);
+  return (
+    <FixedRowList
+      count={rows.length}
+      estimatedRowHeight={ONE_LINE_ROW_ESTIMATE}
+      renderRow={renderRow}
+      header={rows.length > 0 ? <Header /> : undefined}
+      empty={<NoData />}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      testID="attendance-table"
+    />
+  );
+}
+
+/** Rows that may wrap: each measured as it is drawn. */
+function MeasuredTable({ rows, look, refreshControl }: TableProps) {
+  const renderRow = useCallback<ListRenderItem<AttendanceRow>>(
+    ({ item }) => <Row row={item} look={look} />,
+    [look],
   );
   return (
     <FlatList
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}
-      getItemLayout={rowLayout}
-      ListHeaderComponent={rows.length > 0 ? header : undefined}
+      ListHeaderComponent={rows.length > 0 ? Header : undefined}
       ListEmptyComponent={NoData}
       refreshControl={refreshControl}
       // A screenful at first; then a few rows at a time, often, up to two screens above and below:
@@ -184,11 +190,9 @@ export function AttendanceTable({ rows, onRefresh }: AttendanceTableProps) {
 
 // Each cell draws its right and bottom lines, each row its left line and the first row its top
 // line, so that two cells share one line of one logical pixel.
-const CONTENT_PADDING = 8;
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: CONTENT_PADDING, flexGrow: 1 },
+  content: { padding: 8, flexGrow: 1 },
   top: { borderTopWidth: 1 },
   row: { flexDirection: 'row', borderLeftWidth: 1 },
   cell: { flex: 1, padding: 10, borderRightWidth: 1, borderBottomWidth: 1, justifyContent: 'center' },

@@ -1,0 +1,130 @@
+// The list of fixed-height rows: it draws the rows in view and a margin, each placed by its
+// index, and a scroll draws only the rows that came in, keeping the others' elements as they are.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { FixedRowList } from './fixed_row_list';
+
+const ROW = 40;
+
+function renderList(count: number) {
+  const drawRow = jest.fn((index: number) => <Text testID="row">{`Row ${index}`}</Text>);
+  render(
+    <FixedRowList
+      count={count}
+      rowHeight={ROW}
+      viewHeight={400}
+      renderRow={drawRow}
+      header={<Text>Header</Text>}
+      empty={<Text>Nothing</Text>}
+      testID="list"
+    />,
+  );
+  return drawRow;
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 300, height: 40_000 },
+      layoutMeasurement: { width: 300, height: 400 },
+    },
+  });
+
+const drawnTexts = () => screen.getAllByTestId('row').map((row) => row.props.children as string);
+const rowElement = (index: number): ReactTestInstance => screen.getByText(`Row ${index}`);
+/** The nearest host view above `node` (the row's slot, the slots' box). */
+function hostViewAbove(node: ReactTestInstance): ReactTestInstance {
+  let up = node.parent;
+  while (up && typeof up.type !== 'string') up = up.parent;
+  return up!;
+}
+const slotStyle = (index: number) => StyleSheet.flatten(hostViewAbove(rowElement(index)).props.style);
+
+// A view of 400 px shows 11 rows of 40 px; with a margin of 6 on either side the pool holds 23
+// (of rows 37 px high, 12 and 24).
+const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `Row ${from + i}`);
+
+it('draws the rows in view and a margin below, each placed by its index in a box of all the rows', () => {
+  const drawRow = renderList(1000);
+  expect(drawnTexts()).toEqual(rows(0, 22));
+  expect(drawRow).toHaveBeenCalledTimes(23);
+  expect(screen.getByText('Header')).toBeOnTheScreen();
+  expect(slotStyle(5)).toMatchObject({ position: 'absolute', top: 200, height: ROW });
+  expect(StyleSheet.flatten(hostViewAbove(hostViewAbove(rowElement(0))).props.style)).toEqual({
+    height: 1000 * ROW,
+  });
+});
+
+it('draws again only the rows a scroll brings in, and keeps the elements of the others', () => {
+  const drawRow = renderList(1000);
+  // A scroll within the margin draws nothing again.
+  scrollTo(ROW * 5);
+  expect(drawRow).toHaveBeenCalledTimes(23);
+
+  scrollTo(ROW * 20 + 13);
+  expect(drawnTexts()).toEqual(rows(14, 36));
+  drawRow.mockClear();
+  const kept = rows(16, 36).map((_, i) => rowElement(16 + i));
+  const leaving = [hostViewAbove(rowElement(14)), hostViewAbove(rowElement(15))];
+
+  scrollTo(ROW * 22);
+  expect(drawnTexts()).toEqual(rows(16, 38));
+  // Two rows came in, drawn in the slots of the two that left; the rest are the same elements.
+  expect(drawRow.mock.calls.map(([index]) => index).sort()).toEqual([37, 38]);
+  kept.forEach((element, i) => expect(rowElement(16 + i)).toBe(element));
+  // The slots that drew the rows that left draw those that came in (36 + 1 and + 2 are 14 and 15 modulo 23).
+  expect(hostViewAbove(rowElement(37))).toBe(leaving[0]);
+  expect(hostViewAbove(rowElement(38))).toBe(leaving[1]);
+  expect(slotStyle(38)).toMatchObject({ top: 38 * ROW });
+  expect(screen.queryByText('Row 14')).toBeNull();
+
+  // Back up again: the rows above come back in the slots of those below.
+  drawRow.mockClear();
+  scrollTo(ROW * 20);
+  expect(drawnTexts()).toEqual(rows(14, 36));
+  expect(drawRow.mock.calls.map(([index]) => index).sort()).toEqual([14, 15]);
+});
+
+it('stops at the end of the list, and shows the empty state without rows', () => {
+  renderList(1000);
+  scrollTo(ROW * 5000);
+  expect(drawnTexts()).toEqual(rows(977, 999));
+  screen.unmount();
+
+  renderList(0);
+  expect(screen.queryAllByTestId('row')).toEqual([]);
+  expect(screen.getByText('Nothing')).toBeOnTheScreen();
+  expect(screen.getByText('Header')).toBeOnTheScreen();
+});
+
+it('measures the first row where no height is given, and keeps its rows while hidden', () => {
+  render(
+    <FixedRowList
+      count={1000}
+      estimatedRowHeight={ROW}
+      viewHeight={400}
+      renderRow={(index) => <Text testID="row">{`Row ${index}`}</Text>}
+      testID="list"
+    />,
+  );
+  // Until the first row is measured, the rows an estimate needs are drawn one below the other.
+  expect(drawnTexts()).toEqual(rows(0, 22));
+  expect(slotStyle(1)).toBeUndefined();
+  const laidOut = (node: ReactTestInstance, height: number) =>
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  laidOut(rowElement(0), 37);
+  expect(slotStyle(1)).toEqual({ position: 'absolute', left: 0, right: 0, top: 37 });
+  scrollTo(37 * 100);
+  expect(drawnTexts()).toEqual(rows(94, 117));
+
+  // Under another screen the list and its rows are laid out with no size: nothing changes.
+  laidOut(screen.getByTestId('list'), 0);
+  laidOut(rowElement(94), 0);
+  expect(drawnTexts()).toEqual(rows(94, 117));
+  expect(slotStyle(100)).toMatchObject({ top: 3700 });
+  expect(StyleSheet.flatten(hostViewAbove(hostViewAbove(rowElement(100))).props.style)).toEqual({
+    height: 37_000,
+  });
+});

@@ -1,0 +1,208 @@
+// A vertical list of rows of one height over a scroll view, drawing only the rows in view and a
+// margin around them. Each row is placed at its index times the height in a box as high as all
+// the rows, so nothing is measured while it scrolls. The drawn rows are a fixed pool of slots, a
+// row's slot being its index modulo the pool: a scroll by a few rows draws again only the slots
+// whose rows left (with the rows that came in), never the whole window, and the scroll updates
+// the state only when the first drawn row changes.
+//
+// The height is given, or measured from the first row drawn (every row then standing for it):
+// until then the first rows are drawn one below the other, as many as an estimate would need.
+import { memo, useRef, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { drawnRows, rowWindow, type RowPlace } from './row_window';
+
+export interface FixedRowListProps {
+  readonly count: number;
+  /** Every row's height; without it the first row drawn is measured and stands for every row. */
+  readonly rowHeight?: number;
+  /**
+   * Where the height is measured: about what it will be. Until it is known the first rows that
+   * this height would fill the view with are drawn one below the other, and then placed.
+   */
+  readonly estimatedRowHeight?: number;
+  /** Draws row `index`; a new function draws every drawn row again, so make it once per change. */
+  readonly renderRow: (index: number) => ReactNode;
+  /** Above the rows, inside the scrolling content. */
+  readonly header?: ReactNode;
+  readonly footer?: ReactNode;
+  /** In place of the rows when there are none. */
+  readonly empty?: ReactNode;
+  /** The row at the top of the view as the list is first shown. */
+  readonly initialRow?: number;
+  /** The view's height where it is known beforehand (it is measured anyway). */
+  readonly viewHeight?: number;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+  readonly alwaysBounceVertical?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** What the list knows of where it stands: the first drawn row, and what layout told it. */
+interface Standing {
+  readonly first: number;
+  /** The view's height. */
+  readonly view?: number;
+  /** Where the rows start below the top of the content. */
+  readonly rowsTop: number;
+  /** The first row's height, where it is measured. */
+  readonly row?: number;
+}
+
+export function FixedRowList({
+  count,
+  rowHeight,
+  estimatedRowHeight,
+  renderRow,
+  header,
+  footer,
+  empty,
+  initialRow = 0,
+  viewHeight,
+  refreshControl,
+  alwaysBounceVertical,
+  style,
+  contentContainerStyle,
+  testID,
+}: FixedRowListProps) {
+  const windowHeight = useWindowDimensions().height;
+  const measuring = rowHeight === undefined;
+  const placeOf = (known: Standing, offset: number): RowPlace => ({
+    offset,
+    viewHeight: known.view ?? viewHeight ?? windowHeight,
+    rowsTop: known.rowsTop,
+    rowHeight: rowHeight ?? known.row ?? estimatedRowHeight ?? 0,
+    count,
+  });
+  const startAt = (known: Standing) => initialRow * (rowHeight ?? known.row ?? 0);
+  const [standing, setStanding] = useState<Standing>(() => {
+    const known = { first: 0, rowsTop: 0 };
+    return { ...known, first: rowWindow(placeOf(known, startAt(known))).first };
+  });
+  // The scroll offset as last reported, read by the handlers only.
+  const offset = useRef<number | null>(null);
+  /** Takes in what changed, the first drawn row worked out again; the same state when nothing did. */
+  const settle = (changes: Partial<Omit<Standing, 'first'>>) => {
+    const at = offset.current;
+    setStanding((known) => {
+      const next = { ...known, ...changes };
+      const first = rowWindow(placeOf(next, at ?? startAt(next))).first;
+      const same =
+        first === known.first &&
+        next.view === known.view &&
+        next.rowsTop === known.rowsTop &&
+        next.row === known.row;
+      return same ? known : { ...next, first };
+    });
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    // Most scroll events leave the same rows drawn: those change nothing.
+    if (rowWindow(placeOf(standing, offset.current)).first !== standing.first) settle({});
+  };
+  // A list hidden for a while (under another screen) is laid out with no size: it keeps its rows.
+  const onViewLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.height > 0) settle({ view: layout.height });
+  };
+  const onRowsLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.height > 0) settle({ rowsTop: layout.y });
+  };
+  const onRowLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.height > 0) settle({ row: layout.height });
+  };
+
+  const { pool } = rowWindow(placeOf(standing, 0));
+  // 0 while the rows are drawn in the flow, to be measured.
+  const height = rowHeight ?? standing.row ?? 0;
+  // The first row of the state, kept within the rows as they are now (a shorter list, say).
+  const first = Math.max(0, Math.min(standing.first, count - pool));
+  const initialOffset = startAt(standing);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const scrolledToStart = useRef(false);
+  // The offset to start at is set once the content is tall enough to hold it (the web's scroll
+  // view takes no starting offset of its own).
+  const onContentSizeChange = (_width: number, contentHeight: number) => {
+    if (scrolledToStart.current || initialOffset <= 0 || contentHeight <= initialOffset) return;
+    scrolledToStart.current = true;
+    scroller.current?.scrollTo({ y: initialOffset, animated: false });
+  };
+  return (
+    <ScrollView
+      ref={scroller}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onViewLayout}
+      onContentSizeChange={onContentSizeChange}
+      contentOffset={initialOffset > 0 ? { x: 0, y: initialOffset } : undefined}
+      refreshControl={refreshControl}
+      alwaysBounceVertical={alwaysBounceVertical}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+    >
+      {header}
+      {count === 0 ? (
+        empty
+      ) : (
+        <View style={height > 0 ? { height: count * height } : undefined} onLayout={onRowsLayout}>
+          {drawnRows({ first, pool }).map(({ row, slot }) => (
+            <Slot
+              key={slot}
+              index={row}
+              height={height}
+              fixed={!measuring}
+              renderRow={renderRow}
+              onLayout={measuring && slot === 0 ? onRowLayout : undefined}
+            />
+          ))}
+        </View>
+      )}
+      {footer}
+    </ScrollView>
+  );
+}
+
+interface SlotProps {
+  readonly index: number;
+  /** 0 while the first row is being measured: it is then drawn in the flow of the content. */
+  readonly height: number;
+  /** Whether the height is given, so that the slot may be sized by it rather than by its row. */
+  readonly fixed: boolean;
+  readonly renderRow: (index: number) => ReactNode;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+// Drawn again only when its row, the height or the drawing changes.
+const Slot = memo(function Slot({ index, height, fixed, renderRow, onLayout }: SlotProps) {
+  const placed =
+    height > 0
+      ? [fixed ? styles.fixedSlot : styles.slot, { top: index * height }, fixed && { height }]
+      : null;
+  return (
+    <View style={placed} onLayout={onLayout}>
+      {renderRow(index)}
+    </View>
+  );
+});
+
+// On the web each slot is a box of its own for layout: a change inside one lays out only that
+// one. Its paint is not contained, which would clip a focus ring drawn around a row.
+const webContainment = Platform.OS === 'web' ? ({ contain: 'layout style' } as ViewStyle) : null;
+const webFixedContainment = Platform.OS === 'web' ? ({ contain: 'size layout style' } as ViewStyle) : null;
+
+const styles = StyleSheet.create({
+  slot: { position: 'absolute', left: 0, right: 0, ...webContainment },
+  fixedSlot: { position: 'absolute', left: 0, right: 0, ...webFixedContainment },
+});

@@ -1,13 +1,17 @@
 // The list of fixed-height rows: it draws the rows in view and a margin, each placed by its
 // index, and a scroll draws only the rows that came in, keeping the others' elements as they are.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { FixedRowList } from './fixed_row_list';
 
 const ROW = 40;
 
-function renderList(count: number) {
+/** The frame after the list first shows, when its margins come. */
+const afterFirstFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+/** The list of `count` rows, its margins drawn unless `firstFrame`. */
+async function renderList(count: number, firstFrame = false) {
   const drawRow = jest.fn((index: number) => <Text testID="row">{`Row ${index}`}</Text>);
   render(
     <FixedRowList
@@ -20,6 +24,7 @@ function renderList(count: number) {
       testID="list"
     />,
   );
+  if (!firstFrame) await afterFirstFrame();
   return drawRow;
 }
 
@@ -46,8 +51,18 @@ const slotStyle = (index: number) => StyleSheet.flatten(hostViewAbove(rowElement
 // (of rows 37 px high, 12 and 24).
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `Row ${from + i}`);
 
-it('draws the rows in view and a margin below, each placed by its index in a box of all the rows', () => {
-  const drawRow = renderList(1000);
+it('shows the rows in view first, and the margin below in the next frame, in the slots it keeps', async () => {
+  const drawRow = await renderList(1000, true);
+  expect(drawnTexts()).toEqual(rows(0, 10));
+  const shown = rows(0, 10).map((_, i) => rowElement(i));
+  await afterFirstFrame();
+  expect(drawnTexts()).toEqual(rows(0, 22));
+  shown.forEach((element, i) => expect(rowElement(i)).toBe(element));
+  expect(drawRow).toHaveBeenCalledTimes(23);
+});
+
+it('draws the rows in view and a margin below, each placed by its index in a box of all the rows', async () => {
+  const drawRow = await renderList(1000);
   expect(drawnTexts()).toEqual(rows(0, 22));
   expect(drawRow).toHaveBeenCalledTimes(23);
   expect(screen.getByText('Header')).toBeOnTheScreen();
@@ -57,8 +72,8 @@ it('draws the rows in view and a margin below, each placed by its index in a box
   });
 });
 
-it('draws again only the rows a scroll brings in, and keeps the elements of the others', () => {
-  const drawRow = renderList(1000);
+it('draws again only the rows a scroll brings in, and keeps the elements of the others', async () => {
+  const drawRow = await renderList(1000);
   // A scroll within the margin draws nothing again.
   scrollTo(ROW * 5);
   expect(drawRow).toHaveBeenCalledTimes(23);
@@ -87,19 +102,19 @@ it('draws again only the rows a scroll brings in, and keeps the elements of the 
   expect(drawRow.mock.calls.map(([index]) => index).sort()).toEqual([14, 15]);
 });
 
-it('stops at the end of the list, and shows the empty state without rows', () => {
-  renderList(1000);
+it('stops at the end of the list, and shows the empty state without rows', async () => {
+  await renderList(1000);
   scrollTo(ROW * 5000);
   expect(drawnTexts()).toEqual(rows(977, 999));
   screen.unmount();
 
-  renderList(0);
+  await renderList(0);
   expect(screen.queryAllByTestId('row')).toEqual([]);
   expect(screen.getByText('Nothing')).toBeOnTheScreen();
   expect(screen.getByText('Header')).toBeOnTheScreen();
 });
 
-it('measures the first row where no height is given, and keeps its rows while hidden', () => {
+it('measures the first row where no height is given, and keeps its rows while hidden', async () => {
   render(
     <FixedRowList
       count={1000}
@@ -110,6 +125,8 @@ it('measures the first row where no height is given, and keeps its rows while hi
     />,
   );
   // Until the first row is measured, the rows an estimate needs are drawn one below the other.
+  expect(drawnTexts()).toEqual(rows(0, 10));
+  await afterFirstFrame();
   expect(drawnTexts()).toEqual(rows(0, 22));
   expect(slotStyle(1)).toBeUndefined();
   const laidOut = (node: ReactTestInstance, height: number) =>

@@ -7,7 +7,18 @@
 //
 // The height is given, or measured from the first row drawn (every row then standing for it):
 // until then the first rows are drawn one below the other, as many as an estimate would need.
-import { memo, useRef, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
+//
+// A list first shows only the rows in view; the margins come a frame later, so that a menu or a
+// page that shows one draws no more rows in its own frame than a screenful.
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   ScrollView,
@@ -21,7 +32,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { drawnRows, rowWindow, type RowPlace } from './row_window';
+import { drawnRows, rowWindow, rowsInView, type RowPlace } from './row_window';
 
 export interface FixedRowListProps {
   readonly count: number;
@@ -59,6 +70,10 @@ interface Standing {
   readonly rowsTop: number;
   /** The first row's height, where it is measured. */
   readonly row?: number;
+  /** The largest pool so far: the pool never shrinks, which would hand every row another slot. */
+  readonly pool: number;
+  /** The first row in view. */
+  readonly top: number;
 }
 
 export function FixedRowList({
@@ -88,9 +103,22 @@ export function FixedRowList({
   });
   const startAt = (known: Standing) => initialRow * (rowHeight ?? known.row ?? 0);
   const [standing, setStanding] = useState<Standing>(() => {
-    const known = { first: 0, rowsTop: 0 };
-    return { ...known, first: rowWindow(placeOf(known, startAt(known))).first };
+    const known = { first: 0, rowsTop: 0, pool: 0, top: 0 };
+    const place = placeOf(known, startAt(known));
+    return { ...known, ...rowWindow(place), top: rowsInView(place).first };
   });
+  // Whether the margins are drawn: from the frame after the list first shows.
+  const [grown, setGrown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setGrown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   // The scroll offset as last reported, read by the handlers only.
   const offset = useRef<number | null>(null);
   /** Takes in what changed, the first drawn row worked out again; the same state when nothing did. */
@@ -98,19 +126,25 @@ export function FixedRowList({
     const at = offset.current;
     setStanding((known) => {
       const next = { ...known, ...changes };
-      const first = rowWindow(placeOf(next, at ?? startAt(next))).first;
+      const place = placeOf(next, at ?? startAt(next));
+      const { first, pool } = rowWindow(place, known.pool);
+      const top = rowsInView(place).first;
       const same =
         first === known.first &&
+        pool === known.pool &&
+        top === known.top &&
         next.view === known.view &&
         next.rowsTop === known.rowsTop &&
         next.row === known.row;
-      return same ? known : { ...next, first };
+      return same ? known : { ...next, first, pool, top };
     });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
     // Most scroll events leave the same rows drawn: those change nothing.
-    if (rowWindow(placeOf(standing, offset.current)).first !== standing.first) settle({});
+    const place = placeOf(standing, offset.current);
+    const moved = rowWindow(place, standing.pool).first !== standing.first;
+    if (moved || (!grown && rowsInView(place).first !== standing.top)) settle({});
   };
   // A list hidden for a while (under another screen) is laid out with no size: it keeps its rows.
   const onViewLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
@@ -123,11 +157,16 @@ export function FixedRowList({
     if (layout.height > 0) settle({ row: layout.height });
   };
 
-  const { pool } = rowWindow(placeOf(standing, 0));
+  const { pool } = rowWindow(placeOf(standing, 0), standing.pool);
   // 0 while the rows are drawn in the flow, to be measured.
   const height = rowHeight ?? standing.row ?? 0;
   // The first row of the state, kept within the rows as they are now (a shorter list, say).
   const first = Math.max(0, Math.min(standing.first, count - pool));
+  // Before the margins, the rows in view only, each in the slot it keeps once they come.
+  const viewCount = rowsInView(placeOf(standing, 0)).pool;
+  const drawn = drawnRows({ first, pool }).filter(
+    ({ row }) => grown || (row >= standing.top && row < standing.top + viewCount),
+  );
   const initialOffset = startAt(standing);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const scrolledToStart = useRef(false);
@@ -157,7 +196,7 @@ export function FixedRowList({
         empty
       ) : (
         <View style={height > 0 ? { height: count * height } : undefined} onLayout={onRowsLayout}>
-          {drawnRows({ first, pool }).map(({ row, slot }) => (
+          {drawn.map(({ row, slot }) => (
             <Slot
               key={slot}
               index={row}

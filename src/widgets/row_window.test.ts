@@ -1,4 +1,4 @@
-import { drawnRows, rowWindow, type RowPlace } from './row_window';
+import { drawnRows, rowWindow, rowsInView, type RowPlace } from './row_window';
 
 const at = (offset: number, changes: Partial<RowPlace> = {}): RowPlace => ({
   offset,
@@ -35,6 +35,31 @@ describe('rowWindow', () => {
   it('keeps the pool as it scrolls, so that no slot changes but for the rows that came in', () => {
     const pools = [0, 48 * 7, 48 * 500, 48 * 4999].map((offset) => rowWindow(at(offset)).pool);
     expect(new Set(pools)).toEqual(new Set([16]));
+  });
+
+  it.each<[string, RowPlace, number, { first: number; pool: number }]>([
+    // A view measured smaller than the window it was first sized by keeps the pool it had.
+    ['a smaller view keeps the larger pool', at(48 * 100), 35, { first: 96, pool: 35 }],
+    ['at the end with the larger pool', at(48 * 4993), 35, { first: 4965, pool: 35 }],
+    ['a larger pool still stops at the rows there are', at(0, { count: 20 }), 35, { first: 0, pool: 20 }],
+    ['a smaller least changes nothing', at(48 * 100), 10, { first: 96, pool: 16 }],
+  ])('%s', (_case, place, least, window) => {
+    expect(rowWindow(place, least)).toEqual(window);
+  });
+});
+
+describe('rowsInView', () => {
+  it.each<[string, RowPlace, { first: number; pool: number }]>([
+    ['at the top', at(0), { first: 0, pool: 8 }],
+    ['far down', at(48 * 100 + 47), { first: 100, pool: 8 }],
+    ['below a header', at(100 + 48 * 100, { rowsTop: 100 }), { first: 100, pool: 8 }],
+    ['above the top (a pull)', at(-200), { first: 0, pool: 8 }],
+    ['at the end: no rows past the last', at(48 * 4996), { first: 4996, pool: 4 }],
+    ['past the end (a bounce)', at(48 * 6000), { first: 4999, pool: 1 }],
+    ['an unknown row height', at(500, { rowHeight: 0 }), { first: 0, pool: 1 }],
+    ['no rows', at(0, { count: 0 }), { first: 0, pool: 0 }],
+  ])('%s', (_case, place, shown) => {
+    expect(rowsInView(place)).toEqual(shown);
   });
 });
 

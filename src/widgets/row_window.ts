@@ -32,16 +32,30 @@ function marginRows(view: number): number {
 
 /**
  * The rows drawn for `place`: those in view and a margin on either side, never past either end
- * of the list. The pool's size depends only on the heights, so scrolling never changes it.
+ * of the list. The pool's size depends only on the heights, so scrolling never changes it; it is
+ * at least `least` (the largest pool the list has had: a pool that shrank, say once a view or a
+ * row turned out smaller than its estimate, would hand every drawn row to another slot).
  */
-export function rowWindow({ offset, viewHeight, rowsTop, rowHeight, count }: RowPlace): RowWindow {
-  if (!(rowHeight > 0) || !(viewHeight > 0) || count <= 0) return { first: 0, pool: Math.min(1, count) };
+export function rowWindow({ offset, viewHeight, rowsTop, rowHeight, count }: RowPlace, least = 0): RowWindow {
+  if (!(rowHeight > 0) || !(viewHeight > 0) || count <= 0) {
+    return { first: 0, pool: Math.min(Math.max(1, least), count) };
+  }
   const view = viewRows(viewHeight, rowHeight);
   const margin = marginRows(view);
-  const pool = Math.min(count, view + 2 * margin);
+  const pool = Math.min(count, Math.max(view + 2 * margin, least));
   const inView = Math.floor((offset - rowsTop) / rowHeight);
   const first = Number.isFinite(inView) ? inView - margin : 0;
   return { first: Math.max(0, Math.min(first, count - pool)), pool };
+}
+
+/**
+ * The rows in view for `place`, from `first` on: what a list shows first, before the margins.
+ * With the heights not yet known, the first row.
+ */
+export function rowsInView({ offset, viewHeight, rowsTop, rowHeight, count }: RowPlace): RowWindow {
+  if (!(rowHeight > 0) || !(viewHeight > 0) || count <= 0) return { first: 0, pool: Math.min(1, count) };
+  const first = Math.max(0, Math.min(Math.floor((offset - rowsTop) / rowHeight), count - 1));
+  return { first, pool: Math.min(count - first, viewRows(viewHeight, rowHeight)) };
 }
 
 /**

@@ -5,6 +5,7 @@
 // the splash's buttons (median of the pairwise ratios), the gzip JS fetched before them, all JS and
 // the heap. Single runs vary by ±30 % on a shared machine: judge a change on 21 runs or more.
 //   npm run bench:startup [-- runs [more startup.mjs options, e.g. --throttle 6]]
+//   BENCH_DIST=<dir> times an export made before (for BENCH_BACKEND_PORT) instead of building one.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { startDemoBackend } from '../demo-backend/server';
@@ -19,7 +20,8 @@ const COMPARISON = join(__dirname, '../../shared/bench/startup.mjs');
 async function bench(runs: number, options: readonly string[]) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
-  buildWeb(OUTPUT_DIR, `http://127.0.0.1:${BACKEND_PORT}`);
+  const distDir = process.env.BENCH_DIST || OUTPUT_DIR;
+  if (!process.env.BENCH_DIST) buildWeb(distDir, `http://127.0.0.1:${BACKEND_PORT}`);
   // The app runs against the demo backend as it does out of the box.
   const backend = await startDemoBackend({
     port: BACKEND_PORT,
@@ -31,7 +33,7 @@ async function bench(runs: number, options: readonly string[]) {
     // Run beside this process (not blocking it), so the demo backend can answer meanwhile.
     const comparison = spawn(
       process.execPath,
-      [COMPARISON, '--a', OUTPUT_DIR, '--runs', String(runs), ...options],
+      [COMPARISON, '--a', distDir, '--runs', String(runs), ...options],
       {
         stdio: 'inherit',
         env: { ...process.env, CHROMIUM_PATH: executablePath },

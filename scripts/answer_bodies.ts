@@ -1,4 +1,5 @@
-// Answers of the answer-size benchmarks (bench-answers, bench-answers-bare), as their JSON text.
+// Answers of the answer-size benchmarks (bench-answers, bench-answers-bare), as their JSON text, and
+// the bare request that stands beside them as their floor.
 import { demoBranches } from '../demo-backend/branches';
 import { manyAlerts } from '../demo-backend/notifications';
 
@@ -25,4 +26,27 @@ export function cameraAnswer(count: number): string {
     ];
   }
   return JSON.stringify({ data, branches: demoBranches });
+}
+
+/**
+ * The page script of a bare request: the GET of `url` by XMLHttpRequest, its text read as the app's
+ * client reads it, and the longest task meanwhile and for 300 ms after, in ms (the answer's floor).
+ */
+export function bareRequestScript(url: string): string {
+  return `(async () => {
+      const tasks = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const request = new XMLHttpRequest();
+      request.open('GET', ${JSON.stringify(url)});
+      await new Promise((resolve) => {
+        request.onloadend = () => resolve(request.responseText.length);
+        request.send();
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      observer.disconnect();
+      return Math.max(0, ...tasks);
+    })()`;
 }

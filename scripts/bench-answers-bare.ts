@@ -11,7 +11,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDemoBackend } from '../demo-backend/server';
 import { BareChromium, longestTaskOfTrace, pressLabel, traceWhile, type BarePage } from './bare_cdp';
-import { cameraAnswer, notificationsAnswer } from './answer_bodies';
+import { bareRequestScript, cameraAnswer, notificationsAnswer } from './answer_bodies';
 import { findChromium } from './chromium';
 import {
   benchExport,
@@ -128,22 +128,7 @@ async function bareRequest(chromium: BareChromium, url: string): Promise<number>
   const page = await chromium.open('about:blank');
   try {
     await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    return await page.evaluate<number>(`(async () => {
-      const tasks = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const request = new XMLHttpRequest();
-      request.open('GET', ${JSON.stringify(url)});
-      await new Promise((resolve) => {
-        request.onloadend = () => resolve(request.responseText.length);
-        request.send();
-      });
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      observer.disconnect();
-      return Math.max(0, ...tasks);
-    })()`);
+    return await page.evaluate<number>(bareRequestScript(url));
   } finally {
     await page.close();
   }

@@ -21,7 +21,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { demoBranches } from '../demo-backend/branches';
 import { startDemoBackend } from '../demo-backend/server';
-import { cameraAnswer, notificationsAnswer } from './answer_bodies';
+import { bareRequestScript, cameraAnswer, notificationsAnswer } from './answer_bodies';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
   benchExport,
@@ -262,22 +262,7 @@ async function bareRequestTask(browser: Browser, url: string): Promise<number> {
     await page.setContent('<!doctype html><html><body></body></html>');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    return await page.evaluate(`(async () => {
-      const tasks = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const request = new XMLHttpRequest();
-      request.open('GET', ${JSON.stringify(url)});
-      await new Promise((resolve) => {
-        request.onloadend = () => resolve(request.responseText.length);
-        request.send();
-      });
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      observer.disconnect();
-      return Math.max(0, ...tasks);
-    })()`);
+    return await page.evaluate(bareRequestScript(url));
   } finally {
     await context.close();
   }

@@ -11,7 +11,7 @@ import { namedScreen, renderWithApp, routeStack } from '../test/render';
 import { integer } from '../utils/decode';
 import { saveToken } from '../platform/local_storage';
 import { navigationRef, push } from '../utils/navigation';
-import { SENT_AHEAD_WAIT_MS, sendAhead } from './sent_ahead';
+import { SENT_AHEAD_WAIT_MS, sendAhead, type SentAheadFor } from './sent_ahead';
 import { reportFlagRules, useReport, type ReportDefinition, type ReportFlags } from './use_report';
 
 interface CountState extends ReportFlags {
@@ -44,13 +44,13 @@ beforeEach(async () => {
 });
 
 /** The home page with the count screen above it, opened after its request was sent ahead for `path`. */
-async function openAhead(path: string) {
+async function openAhead(path: string, sentFor?: SentAheadFor) {
   const backend = fakeBackend().holdAll();
   renderWithApp(
     { HomePage: namedScreen('HomePage'), About: CountScreen, LoginPage: namedScreen('LoginPage') },
     'HomePage',
   );
-  sendAhead(path);
+  sendAhead(path, sentFor);
   await waitFor(() => expect(backend.requests).toHaveLength(1));
   act(() => push(navigationRef, 'About'));
   return backend;
@@ -83,6 +83,14 @@ describe('a first request sent ahead of its screen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('is not taken when its body is read another way than the screen reads it', async () => {
+    const backend = await openAhead('/count', { parseBody: () => 5 });
+    await waitFor(() => expect(backend.paths()).toEqual(['/count', '/count']));
+    await backend.answer(0, { status: 200, body: 3 });
+    await backend.answer(1, { status: 200, body: 4 });
+    expect(screen.getByText('count 4')).toBeOnTheScreen();
   });
 
   it('is cancelled when a newer load overtakes it, and its late answer is dropped', async () => {

@@ -11,7 +11,13 @@
 import { useState } from 'react';
 import { anyRecord, decodeAnswer, integer, list, member, record, text, type Reader } from '../utils/decode';
 import type { SlicedWork } from '../utils/slices';
-import { reportFlagRules, useReport, type ReportFlags, type ReportDefinition } from './use_report';
+import {
+  reportFlagRules,
+  sendReportAhead,
+  useReport,
+  type ReportFlags,
+  type ReportDefinition,
+} from './use_report';
 
 /** One entry of the answer's "branches". */
 export interface Branch {
@@ -101,6 +107,11 @@ export function decodeBranchAnswer<P>(
   return { payload: payload(answer, name), branches: answerBranches(answer, name) };
 }
 
+/** Sends now the first request of a screen of `definition` about to be drawn (see `sendReportAhead`). */
+export function sendBranchReportAhead<O, P>(definition: BranchReportDefinition<O, P>): void {
+  sendReportAhead(reportOf(definition));
+}
+
 export interface BranchReportHandle<O> {
   readonly state: BranchReportState<O>;
   /** Runs one load (pull-to-refresh); settles when it is applied or its failure handled. */
@@ -117,9 +128,21 @@ export interface BranchReportHandle<O> {
   };
 }
 
-function toReportDefinition<O, P>(
-  definition: BranchReportDefinition<O, P>,
-): ReportDefinition<BranchReportState<O>, { branches: Branch[]; payload: P }> {
+type BranchReport<O, P> = ReportDefinition<BranchReportState<O>, { branches: Branch[]; payload: P }>;
+
+/** Each branch-scoped definition's report, made once, so that a request sent ahead knows its screen. */
+const reportsOf = new WeakMap<object, unknown>();
+
+function reportOf<O, P>(definition: BranchReportDefinition<O, P>): BranchReport<O, P> {
+  // Each entry was made by toReportDefinition from its key.
+  const made = reportsOf.get(definition) as BranchReport<O, P> | undefined;
+  if (made) return made;
+  const report = toReportDefinition(definition);
+  reportsOf.set(definition, report);
+  return report;
+}
+
+function toReportDefinition<O, P>(definition: BranchReportDefinition<O, P>): BranchReport<O, P> {
   const flags = reportFlagRules<BranchReportState<O>>();
   return {
     initial: () => ({
@@ -157,7 +180,7 @@ function toReportDefinition<O, P>(
  * module-level constant or build it from values fixed for the screen's life).
  */
 export function useBranchReport<O, P>(definition: BranchReportDefinition<O, P>): BranchReportHandle<O> {
-  const [reportDefinition] = useState(() => toReportDefinition(definition));
+  const [reportDefinition] = useState(() => reportOf(definition));
   const { state, load, changeAndLoad } = useReport(reportDefinition);
   const selectBranch = (branchId: number) => changeAndLoad((s) => ({ ...s, selectedBranchId: branchId }));
   return {

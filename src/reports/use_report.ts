@@ -15,7 +15,7 @@ import {
   reportBodyTransform,
 } from './answer_body';
 import { describeRequestFailure, handleLoaderError } from './request_error';
-import { takeSentAhead } from './sent_ahead';
+import { sendAhead, sentAheadState, takeSentAhead } from './sent_ahead';
 import { sentWithStoredToken } from '../clientConfig/sent_token';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { isCancel } from '../utils/axios_error';
@@ -120,7 +120,7 @@ export interface ReportHandle<S> {
  */
 export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandle<S> {
   const [report] = useState(() => definition);
-  const [state, setState] = useState(report.initial);
+  const [state, setState] = useState(() => firstState(report));
   // The present state, for the loads and changes that start between two renders.
   const present = useRef(state);
   const latestLoad = useRef(0);
@@ -150,7 +150,7 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
         const path = report.path(started);
         const transformResponse = reportBodyTransform(report.parseBody);
         // The screen's first request may have left already, at the tap that opened the screen.
-        const sentAhead = id === 1 && !report.parseBody ? takeSentAhead(path, signal) : null;
+        const sentAhead = id === 1 ? takeSentAhead(path, signal, report.parseBody) : null;
         const answer = await (sentAhead ??
           withApiClient((client) => client.get<unknown>(path, { signal, transformResponse })));
         if (!isLatest()) return;
@@ -198,6 +198,26 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
   useEffect(() => () => cancelLatest.current?.abort(), []);
 
   return { state, load, change, changeAndLoad };
+}
+
+/**
+ * Sends now the first request of a screen of `report` about to be drawn (see sent_ahead). The
+ * screen starts from the state the request was built from, so that a path naming the moment the
+ * screen starts is the same, and its first load takes the request over.
+ */
+export function sendReportAhead<S, A>(report: ReportDefinition<S, A>): void {
+  const state = report.initial();
+  sendAhead(report.path(report.flags.started(state)), {
+    parseBody: report.parseBody,
+    report: { owner: report, state },
+  });
+}
+
+/** A new screen's state: the one its first request was sent ahead with, if that waits, or the defaults. */
+function firstState<S, A>(report: ReportDefinition<S, A>): S {
+  // Only sendReportAhead sends a state with `report` as its owner: it is an S.
+  const sent = sentAheadState(report) as S | undefined;
+  return sent ?? report.initial();
 }
 
 /**

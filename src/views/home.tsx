@@ -86,8 +86,15 @@ export function HomePage() {
         return;
       }
       shownPath.current = path;
-      setAppBarTitle(title);
-      update({ pageIndex: index, currentPath: path, drawerOpen: false });
+      const show = () => {
+        setAppBarTitle(title);
+        update({ pageIndex: index, currentPath: path, drawerOpen: false });
+      };
+      // When the page's code is there, its first request leaves now, with the tap, and the page,
+      // drawn in the next task, takes it over (see sent_ahead): drawn in this one, it would be
+      // drawn before the request could leave (the request waits for the stored token).
+      if (_widgets[index]?.sendFirstRequest?.()) setTimeout(show, 0);
+      else show();
     },
     [update],
   );

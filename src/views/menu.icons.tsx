@@ -2,7 +2,7 @@
 // presents. It is the one place where a report screen is tied to a menu position.
 import type { ComponentType } from 'react';
 import { ComingSoon } from './coming_soon';
-import { onDemand } from './on_demand';
+import { onDemand, type OnDemand } from './on_demand';
 import { preloadCharts } from '../charts/lazy_charts';
 import type { MaterialIconName } from '../widgets/material_icon';
 
@@ -10,6 +10,11 @@ import type { MaterialIconName } from '../widgets/material_icon';
 export interface CataloguePage {
   readonly key: string | null;
   readonly Page: ComponentType;
+  /**
+   * Sends the page's first request now, when its code is there, so that a pick of the page sends
+   * it with the tap; the page, drawn next, takes it over. Whether it was sent.
+   */
+  readonly sendFirstRequest?: () => boolean;
 }
 
 export interface CatalogueEntry {
@@ -23,6 +28,25 @@ export interface CatalogueEntry {
 // shows them inside a Suspense boundary. The home page fetches them ahead in idle time, and the
 // code of the page it opens on (the dashboard) as soon as its own code runs.
 
+/** A report screen's module loaded on demand: its screen, and the module once it is there. */
+interface ReportModule<M, P extends object> extends OnDemand<P> {
+  readonly loaded: () => M | undefined;
+}
+
+function reportModule<M, P extends object>(
+  load: () => Promise<M>,
+  screenOf: (module: M) => ComponentType<P>,
+): ReportModule<M, P> {
+  let module: M | undefined;
+  const screen = onDemand(() =>
+    load().then((loaded) => {
+      module = loaded;
+      return screenOf(loaded);
+    }),
+  );
+  return { ...screen, loaded: () => module };
+}
+
 /** A chart screen's code, with the chart code asked for at the same time. */
 function withCharts<T>(load: () => Promise<T>): () => Promise<T> {
   return () => {
@@ -31,25 +55,29 @@ function withCharts<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-const dashboard = onDemand(withCharts(() => import('./home/dashboard').then((m) => m.Dashboard)));
-const customerDemographics = onDemand(
-  withCharts(() =>
-    import('./home/video_analytics/customer/customer.demographics').then((m) => m.CustomerDemographics),
-  ),
+const dashboard = reportModule(
+  withCharts(() => import('./home/dashboard')),
+  (m) => m.Dashboard,
 );
-const feedMissing = onDemand(() =>
-  import('./home/video_analytics/camera/feed_missing').then((m) => m.FeedMissingScreen),
+const customerDemographics = reportModule(
+  withCharts(() => import('./home/video_analytics/customer/customer.demographics')),
+  (m) => m.CustomerDemographics,
 );
-const employeeAttendance = onDemand(() =>
-  import('./home/video_analytics/employee/attendance').then((m) => m.EmployeeAttendance),
+const feedMissing = reportModule(
+  () => import('./home/video_analytics/camera/feed_missing'),
+  (m) => m.FeedMissingScreen,
 );
-const employeeDemographics = onDemand(
-  withCharts(() =>
-    import('./home/video_analytics/employee/employee.demographics').then((m) => m.EmployeeDemographics),
-  ),
+const employeeAttendance = reportModule(
+  () => import('./home/video_analytics/employee/attendance'),
+  (m) => m.EmployeeAttendance,
 );
-const dwellTime = onDemand(() =>
-  import('./home/video_analytics/employee/dwell-time/dwell_time').then((m) => m.DwellTime),
+const employeeDemographics = reportModule(
+  withCharts(() => import('./home/video_analytics/employee/employee.demographics')),
+  (m) => m.EmployeeDemographics,
+);
+const dwellTime = reportModule(
+  () => import('./home/video_analytics/employee/dwell-time/dwell_time'),
+  (m) => m.DwellTime,
 );
 const Dashboard = dashboard.Screen;
 const CustomerDemographics = customerDemographics.Screen;
@@ -75,8 +103,26 @@ export function preloadReportScreens(): void {
   }
 }
 
-function page(key: string, Page: ComponentType): CataloguePage {
-  return Object.freeze({ key, Page });
+/**
+ * A report page; `send` sends its first request with the module's own function, once the
+ * module is there.
+ */
+function page<M>(
+  key: string,
+  Page: ComponentType,
+  module?: Pick<ReportModule<M, object>, 'loaded'>,
+  send?: (module: M) => void,
+): CataloguePage {
+  const sendFirstRequest =
+    module && send
+      ? () => {
+          const loaded = module.loaded();
+          if (loaded === undefined) return false;
+          send(loaded);
+          return true;
+        }
+      : undefined;
+  return Object.freeze({ key, Page, sendFirstRequest });
 }
 
 export const comingSoonPage: CataloguePage = Object.freeze({ key: null, Page: ComingSoon });
@@ -85,9 +131,14 @@ export const menuListWithIcons: readonly CatalogueEntry[] = [
   {
     title: 'Dashboard',
     icon: 'dashboard',
-    page: page('Dashboard', function DashboardPage() {
-      return <Dashboard />;
-    }),
+    page: page(
+      'Dashboard',
+      function DashboardPage() {
+        return <Dashboard />;
+      },
+      dashboard,
+      (m) => m.sendDashboardRequest(),
+    ),
   },
   {
     title: 'Video Analytics',
@@ -100,9 +151,14 @@ export const menuListWithIcons: readonly CatalogueEntry[] = [
           {
             title: 'Customer Demographics',
             icon: 'person',
-            page: page('Video Analytics/Customer/Customer Demographics', function CustomerDemographicsPage() {
-              return <CustomerDemographics />;
-            }),
+            page: page(
+              'Video Analytics/Customer/Customer Demographics',
+              function CustomerDemographicsPage() {
+                return <CustomerDemographics />;
+              },
+              customerDemographics,
+              (m) => m.sendCustomerDemographicsRequest(),
+            ),
           },
         ],
       },
@@ -113,30 +169,50 @@ export const menuListWithIcons: readonly CatalogueEntry[] = [
           {
             title: 'Metrics',
             icon: 'broken-image',
-            page: page('Video Analytics/Camera/Metrics', function MetricsPage() {
-              return <FeedMissingScreen type="Feed Missing" />;
-            }),
+            page: page(
+              'Video Analytics/Camera/Metrics',
+              function MetricsPage() {
+                return <FeedMissingScreen type="Feed Missing" />;
+              },
+              feedMissing,
+              (m) => m.sendCameraHealthRequest('Feed Missing'),
+            ),
           },
           {
             title: 'Blackouts',
             icon: 'no-photography',
-            page: page('Video Analytics/Camera/Blackouts', function BlackoutsPage() {
-              return <FeedMissingScreen type="Blackout" />;
-            }),
+            page: page(
+              'Video Analytics/Camera/Blackouts',
+              function BlackoutsPage() {
+                return <FeedMissingScreen type="Blackout" />;
+              },
+              feedMissing,
+              (m) => m.sendCameraHealthRequest('Blackout'),
+            ),
           },
           {
             title: 'Distortions',
             icon: 'photo-filter',
-            page: page('Video Analytics/Camera/Distortions', function DistortionsPage() {
-              return <FeedMissingScreen type="Distortion" />;
-            }),
+            page: page(
+              'Video Analytics/Camera/Distortions',
+              function DistortionsPage() {
+                return <FeedMissingScreen type="Distortion" />;
+              },
+              feedMissing,
+              (m) => m.sendCameraHealthRequest('Distortion'),
+            ),
           },
           {
             title: 'Blurriness',
             icon: 'blur-on',
-            page: page('Video Analytics/Camera/Blurriness', function BlurrinessPage() {
-              return <FeedMissingScreen type="Blurriness" />;
-            }),
+            page: page(
+              'Video Analytics/Camera/Blurriness',
+              function BlurrinessPage() {
+                return <FeedMissingScreen type="Blurriness" />;
+              },
+              feedMissing,
+              (m) => m.sendCameraHealthRequest('Blurriness'),
+            ),
           },
         ],
       },
@@ -149,23 +225,38 @@ export const menuListWithIcons: readonly CatalogueEntry[] = [
           {
             title: 'Employee Attendance',
             icon: 'perm-contact-calendar',
-            page: page('Video Analytics/Employee/Employee Attendance', function EmployeeAttendancePage() {
-              return <EmployeeAttendance />;
-            }),
+            page: page(
+              'Video Analytics/Employee/Employee Attendance',
+              function EmployeeAttendancePage() {
+                return <EmployeeAttendance />;
+              },
+              employeeAttendance,
+              (m) => m.sendAttendanceRequest(),
+            ),
           },
           {
             title: 'Employee Demographics',
             icon: 'people',
-            page: page('Video Analytics/Employee/Employee Demographics', function EmployeeDemographicsPage() {
-              return <EmployeeDemographics />;
-            }),
+            page: page(
+              'Video Analytics/Employee/Employee Demographics',
+              function EmployeeDemographicsPage() {
+                return <EmployeeDemographics />;
+              },
+              employeeDemographics,
+              (m) => m.sendEmployeeDemographicsRequest(),
+            ),
           },
           {
             title: 'Employee Dwell Time',
             icon: 'pattern',
-            page: page('Video Analytics/Employee/Employee Dwell Time', function DwellTimePage() {
-              return <DwellTime />;
-            }),
+            page: page(
+              'Video Analytics/Employee/Employee Dwell Time',
+              function DwellTimePage() {
+                return <DwellTime />;
+              },
+              dwellTime,
+              (m) => m.sendDwellTimeRequest(),
+            ),
           },
         ],
       },

@@ -10,6 +10,7 @@ import { isolate } from '../../utils/bidi';
 import { getSelectedActualValue, now, type LocalDateTime, type PeriodKey } from '../../utils/date';
 import {
   reportFlagRules,
+  sendReportAhead,
   useReport,
   type ReportFlags,
   type ReportDefinition,
@@ -69,6 +70,11 @@ const dashboardReport: ReportDefinition<DashboardState, DashboardAnswer> = {
 };
 
 /** The dashboard report, key path "Dashboard": the first page of the home page. */
+/** Sends now the first request of this page, about to be drawn (a menu pick sends it with the tap). */
+export function sendDashboardRequest(): void {
+  sendReportAhead(dashboardReport);
+}
+
 export function Dashboard() {
   const { state, load, changeAndLoad } = useReport(dashboardReport);
   const theme = useAppTheme();

@@ -4,7 +4,11 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem
 import { FeedMissingGraph } from '../../../../charts/camera_chart';
 import { cameraUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
-import { useBranchReport, type BranchReportDefinition } from '../../../../reports/use_branch_report';
+import {
+  sendBranchReportAhead,
+  useBranchReport,
+  type BranchReportDefinition,
+} from '../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { Contained } from '../../../../widgets/contained';
 import { DayPickerButton } from '../../../../widgets/day_picker';
@@ -56,6 +60,11 @@ const reports: Record<FeedFaultType, BranchReportDefinition<FeedMissingOwn, Devi
   Distortion: cameraHealthReport('Distortion'),
   Blurriness: cameraHealthReport('Blurriness'),
 };
+
+/** Sends now the first request of the page of `type`, about to be drawn (a menu pick sends it with the tap). */
+export function sendCameraHealthRequest(type: FeedFaultType): void {
+  sendBranchReportAhead(reports[type]);
+}
 
 /**
  * The camera health report for one fault kind, under the key paths "Video Analytics/Camera/…"

@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { employeeAttendanceUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
-import { useBranchReport, type BranchReportDefinition } from '../../../../reports/use_branch_report';
+import {
+  sendBranchReportAhead,
+  useBranchReport,
+  type BranchReportDefinition,
+} from '../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { DayPickerButton } from '../../../../widgets/day_picker';
 import { ReportBody } from '../../../../widgets/report_body';
@@ -24,6 +28,11 @@ const attendanceReport: BranchReportDefinition<AttendanceOwn, AttendanceRow[]> =
   apply: (state, attendance) => ({ ...state, attendance }),
   answerName: 'attendance',
 };
+
+/** Sends now the first request of this page, about to be drawn (a menu pick sends it with the tap). */
+export function sendAttendanceRequest(): void {
+  sendBranchReportAhead(attendanceReport);
+}
 
 /** The report page keyed "Video Analytics/Employee/Employee Attendance": each employee's time in and time out at one branch on one day, as the backend reports them. */
 export function EmployeeAttendance() {

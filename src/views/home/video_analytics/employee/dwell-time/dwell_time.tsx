@@ -3,7 +3,11 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
 import { photoUrl } from '../../../../../configs/variables';
 import { navigationRef, push } from '../../../../../utils/navigation';
-import { useBranchReport, type BranchReportDefinition } from '../../../../../reports/use_branch_report';
+import {
+  sendBranchReportAhead,
+  useBranchReport,
+  type BranchReportDefinition,
+} from '../../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../../widgets/branch_selector';
 import { DropDownField, type EntryReading } from '../../../../../widgets/drop_down_field';
 import { EmptyNote, ReportBody } from '../../../../../widgets/report_body';
@@ -50,6 +54,11 @@ const employeeReading: EntryReading<Employee, number | null> = {
   valueOf: (employee) => employee.Employee_ID,
   labelOf: (employee) => employee.Employee_Name,
 };
+
+/** Sends now the first request of this page, about to be drawn (a menu pick sends it with the tap). */
+export function sendDwellTimeRequest(): void {
+  sendBranchReportAhead(dwellTimeReport);
+}
 
 /**
  * The report page keyed "Video Analytics/Employee/Employee Dwell Time": a branch and one of its

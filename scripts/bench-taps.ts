@@ -2,9 +2,9 @@
 // Chromium with the CPU throttled (4× by default, a mid-range phone), against the demo backend.
 // For the bell (notifications), a pushed screen (the profile) and the report pages picked in the
 // side menu, each opened first in a fresh page (its code fetched ahead in idle time or not), it
-// times from the tap (the press on the entry) to the screen's request leaving and to the answer's
-// first frame, and on a chart page to its first chart drawn, and prints the medians beside a frame
-// (16.7 ms).
+// times from the tap (the press on the entry, and its release) to the screen's request leaving and
+// to the answer's first frame, and on a chart page to its first chart drawn, and prints the medians
+// beside a frame (16.7 ms).
 //   npm run bench:taps [-- runs]        BENCH_CPU_RATE=1 for an unthrottled CPU
 //   BENCH_DIST=<dir> times an export made before (for BENCH_BACKEND_PORT), e.g. of an earlier commit;
 //   BENCH_REUSE_BUILD=1 the export of the previous run again.
@@ -63,6 +63,11 @@ const TARGETS: readonly Target[] = [
 
 interface Run {
   readonly pressToRequestMs: number;
+  /**
+   * From the release of the press, where a tap takes effect: what comes before it is the press's
+   * own feedback (the ripple), done while a finger is still down.
+   */
+  readonly releaseToRequestMs: number;
   readonly pressToAnswerDrawnMs: number;
   /** On a chart page: from the tap to the frame after its first chart was drawn. */
   readonly pressToChartMs?: number;
@@ -79,6 +84,7 @@ async function tapOnce(page: Page, target: Target): Promise<Run> {
   // that the page does not have.
   await page.evaluate(`(() => {
     document.addEventListener('pointerdown', () => { window.__pressed = performance.now(); }, { capture: true, once: true });
+    document.addEventListener('pointerup', () => { window.__released = performance.now(); }, { capture: true, once: true });
     const chart = ${JSON.stringify(target.chart ?? null)};
     if (chart === null) return;
     const observer = new MutationObserver(() => {
@@ -112,7 +118,7 @@ async function tapOnce(page: Page, target: Target): Promise<Run> {
   }
   return page.evaluate(
     ({ part, drawnAt }) => {
-      const times = window as { __pressed?: number; __charted?: number };
+      const times = window as { __pressed?: number; __released?: number; __charted?: number };
       const pressed = times.__pressed!;
       const request = performance
         .getEntriesByType('resource')
@@ -121,6 +127,7 @@ async function tapOnce(page: Page, target: Target): Promise<Run> {
         ) as PerformanceResourceTiming;
       return {
         pressToRequestMs: request.startTime - pressed,
+        releaseToRequestMs: request.startTime - times.__released!,
         pressToAnswerDrawnMs: drawnAt - pressed,
         pressToChartMs: times.__charted === undefined ? undefined : times.__charted - pressed,
       };
@@ -175,6 +182,7 @@ async function bench(runs: number) {
     const each = all.map((r) => r.pressToRequestMs.toFixed(0)).join(', ');
     console.log(
       `  ${target.name.padEnd(28)} tap to request ${ms(median(all.map((r) => r.pressToRequestMs)))}` +
+        ` (from the release ${ms(median(all.map((r) => r.releaseToRequestMs)))})` +
         `   tap to answer drawn ${ms(drawn)}${chart}   (each run, to request: ${each})`,
     );
   }

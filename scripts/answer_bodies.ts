@@ -14,6 +14,20 @@ const branches = (count: number) => [
 export const notificationsAnswer = (alerts: number, moreBranches: number) =>
   JSON.stringify({ notifications: manyAlerts(alerts), branches: branches(moreBranches) });
 
+const clock = (seconds: number) =>
+  `${pad(Math.floor(seconds / 3600) % 24)}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
+
+/** An attendance answer of `count` rows, every seventh one still without its out time. */
+export const attendanceAnswer = (count: number) =>
+  JSON.stringify({
+    attendance: Array.from({ length: count }, (_, i) => {
+      const inSeconds = 7 * 3600 + ((i * 7919) % (4 * 3600));
+      const row = { employee_id: 100_001 + i, in_time: clock(inSeconds) };
+      return i % 7 === 3 ? row : { ...row, out_time: clock(inSeconds + 8 * 3600 + ((i * 104_729) % 2400)) };
+    }),
+    branches: demoBranches,
+  });
+
 /** A blackouts answer of `count` recorders, each with one camera down twice for 40 minutes. */
 export function cameraAnswer(count: number): string {
   const time = (minutes: number) => `2024-05-06T${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`;

@@ -1,5 +1,5 @@
-// The answer-size benchmark's two largest bodies, the alerts (100,000, 14.5 MB) and the camera
-// devices (100,000, 9.7 MB), timed in a Chromium that no network inspector watches (scripts/bare_cdp):
+// Three of the answer-size benchmark's largest bodies, the alerts (100,000, 14.5 MB), the attendance
+// rows (100,000, 6.1 MB) and the camera devices (100,000, 9.7 MB), timed in a Chromium that no network inspector watches (scripts/bare_cdp):
 // the longest task after the answer from the tap that opens the screen, beside the same answer's bare
 // request on a blank page there. With Playwright (`npm run bench:answers`) the browser also decodes
 // each body once more for DevTools as the request ends, a task of its own that a user's browser does
@@ -11,7 +11,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDemoBackend } from '../demo-backend/server';
 import { BareChromium, longestTaskOfTrace, pressLabel, traceWhile, type BarePage } from './bare_cdp';
-import { bareRequestScript, cameraAnswer, notificationsAnswer } from './answer_bodies';
+import { attendanceAnswer, bareRequestScript, cameraAnswer, notificationsAnswer } from './answer_bodies';
 import { findChromium } from './chromium';
 import {
   benchExport,
@@ -36,6 +36,14 @@ const CASES = [
     entry: 'Notifications',
     first: '[data-testid="notification-row"]',
     body: () => notificationsAnswer(100_000, 0),
+  },
+  {
+    name: 'attendance',
+    request: '/video-analytics/employee/attendance',
+    path: ['Open menu', 'Video Analytics', 'Employee'],
+    entry: 'Attendance',
+    first: '[data-testid="attendance-row"]',
+    body: () => attendanceAnswer(100_000),
   },
   {
     name: 'camera',

@@ -21,7 +21,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { demoBranches } from '../demo-backend/branches';
 import { startDemoBackend } from '../demo-backend/server';
-import { bareRequestScript, cameraAnswer, notificationsAnswer } from './answer_bodies';
+import { attendanceAnswer, bareRequestScript, cameraAnswer, notificationsAnswer } from './answer_bodies';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
   benchExport,
@@ -94,19 +94,7 @@ const dashboardBody = (cards: number, ages: number) => () =>
     customerAgeGroups: { male: points(ages, 37), female: points(ages, 53) },
   });
 
-const pad = (value: number) => String(value).padStart(2, '0');
-const clock = (seconds: number) =>
-  `${pad(Math.floor(seconds / 3600) % 24)}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
-
-const attendanceBody = (count: number) => () =>
-  JSON.stringify({
-    attendance: Array.from({ length: count }, (_, i) => {
-      const inSeconds = 7 * 3600 + ((i * 7919) % (4 * 3600));
-      const row = { employee_id: 100_001 + i, in_time: clock(inSeconds) };
-      return i % 7 === 3 ? row : { ...row, out_time: clock(inSeconds + 8 * 3600 + ((i * 104_729) % 2400)) };
-    }),
-    branches: demoBranches,
-  });
+const attendanceBody = (count: number) => () => attendanceAnswer(count);
 
 const ROW = '[data-testid="notification-row"]';
 const COLUMN = `[data-testid="dashboard-age-groups"] path[fill="${FIRST_SERIES_FILL}"]`;

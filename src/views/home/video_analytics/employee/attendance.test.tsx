@@ -13,7 +13,7 @@ import { openReport } from '../../../../test/render';
 import { LocalDateTime, setClock } from '../../../../utils/date';
 import type { Branch } from '../../../../reports/use_branch_report';
 import { EmployeeAttendance } from './attendance';
-import { attendancePayload, cellText } from './attendance_answer';
+import { attendancePayload, attendanceRow, cellText } from './attendance_answer';
 
 const branches = [
   { BrId: 101, BranchName: 'Riverside Mall' },
@@ -50,10 +50,22 @@ describe('reading the attendance', () => {
 
   it('keeps the rows in the answer order, an employee still in the store with no out time', () => {
     expect(attendancePayload({ attendance: [ravi, asha, asha] }, 'a')).toEqual([
-      { employeeId: '1007', inTime: '2024-05-06T13:58:00Z', outTime: '' },
-      { employeeId: '1001', inTime: '08:02:11', outTime: '16:40:03' },
-      { employeeId: '1001', inTime: '08:02:11', outTime: '16:40:03' },
+      { employeeId: '1007', inTime: '2024-05-06T13:58:00Z', outTime: '', oneLine: false },
+      { employeeId: '1001', inTime: '08:02:11', outTime: '16:40:03', oneLine: true },
+      { employeeId: '1001', inTime: '08:02:11', outTime: '16:40:03', oneLine: true },
     ]);
+  });
+
+  it.each([
+    ['an id, two times', ['1001', '08:02:11', '16:40:03'], true],
+    ['an empty cell', ['1001', '08:02:11', ''], true],
+    ['a cell of 9 characters', ['1001', '08:02:11', '16:40:03Z'], false],
+    ['a line feed', ['10\n01', '08:02:11', ''], false],
+    ['a carriage return', ['1001', '08\r02', ''], false],
+    ['a line separator', ['1001', '08:02', '\u2028'], false],
+    ['a paragraph separator', ['\u2029', '08:02', ''], false],
+  ])('notes whether a row is sure to be one line: %s', (_case, [id, inTime, outTime], oneLine) => {
+    expect(attendanceRow(id!, inTime!, outTime!).oneLine).toBe(oneLine);
   });
 
   it.each([

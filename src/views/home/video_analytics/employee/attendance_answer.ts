@@ -16,6 +16,35 @@ export interface AttendanceRow {
   readonly employeeId: string;
   readonly inTime: string;
   readonly outTime: string;
+  /**
+   * Every cell is short (an id, a time, or empty), so the row is sure to be one line high; a
+   * longer text may wrap. Noted as the row is read, so that a table of 100,000 rows need not
+   * look at every cell again when it is drawn.
+   */
+  readonly oneLine: boolean;
+}
+
+/** The most characters a cell may hold and still be sure to stay on one line: a time, "07:45:00". */
+const ONE_LINE_CHARS = 8;
+
+/** A text of at most `ONE_LINE_CHARS` characters and no line break. */
+function isOneLine(text: string): boolean {
+  if (text.length > ONE_LINE_CHARS) return false;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029) return false;
+  }
+  return true;
+}
+
+/** The row of these cells. */
+export function attendanceRow(employeeId: string, inTime: string, outTime: string): AttendanceRow {
+  return {
+    employeeId,
+    inTime,
+    outTime,
+    oneLine: isOneLine(employeeId) && isOneLine(inTime) && isOneLine(outTime),
+  };
 }
 
 /** The path segment of the day after the endpoint: "/" and the date text. */
@@ -45,11 +74,7 @@ const attendanceRows: Reader<AttendanceRow[]> = (value, path) => {
   return readItems(list, attendanceRows, path, list.length, (index) => {
     const entry = list[index];
     if (!isRecord(entry)) throw decodeError(`${path}[${index}]`, 'an object');
-    return {
-      employeeId: cell(entry, 'employee_id'),
-      inTime: cell(entry, 'in_time'),
-      outTime: cell(entry, 'out_time'),
-    };
+    return attendanceRow(cell(entry, 'employee_id'), cell(entry, 'in_time'), cell(entry, 'out_time'));
   });
 };
 

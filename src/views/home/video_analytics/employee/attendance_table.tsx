@@ -102,17 +102,12 @@ function NoData() {
 
 const rowKey = (_row: AttendanceRow, index: number) => String(index);
 
-/** The most characters a cell may hold and still be sure to stay on one line: a time, "07:45:00". */
-const ONE_LINE_CHARS = 8;
-
-const oneLine = (text: string) => text.length <= ONE_LINE_CHARS && !/[\n\r\u2028\u2029]/.test(text);
-
 /**
  * Whether every row of `rows` is one line high, so that all are as high as the first: each cell
  * is short (an id, a time, or empty). A longer text may wrap and then its row is measured.
  */
 export function oneLineRows(rows: readonly AttendanceRow[]): boolean {
-  return rows.every((row) => oneLine(row.employeeId) && oneLine(row.inTime) && oneLine(row.outTime));
+  return rows.every((row) => row.oneLine);
 }
 
 interface AttendanceTableProps {

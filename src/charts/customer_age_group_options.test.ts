@@ -6,6 +6,7 @@ import { chartColors } from './chart_colors';
 import {
   COLUMN_WINDOW,
   barChartOption,
+  columnReader,
   columnSet,
   columnTooltipText,
   columnsOption,
@@ -234,5 +235,41 @@ describe('a chart with more categories than it draws at a time', () => {
     const o = columnsOption(columnSet(few), 'Ages', colors, 0);
     expect(o.xAxis.data).toEqual(categoryUnionOf(few));
     expect(o.series.map((s) => s.data)).toEqual(few.map((r) => singleSeries(r.name, r.data, colors).data));
+  });
+});
+
+describe('reading the columns a part at a time', () => {
+  // Two records that share some categories, in another order, with points that have none.
+  const seriesList: SeriesRecord[] = [
+    { name: 'Male', data: [{ x: 'b', y: 1 }, { x: 'a', y: 2 }, 'x', { x: 'b', y: null }, { x: 3, y: 4 }] },
+    { name: 'Female', data: [{ x: 'a', y: 5 }, { y: 6 }, { x: 'c', y: 7 }, { x: 'a', y: 8 }] },
+    { name: 'None', data: null },
+  ];
+  const points = 9;
+
+  /** Reads `list` in parts of `budget`: the set, and how many calls it took. */
+  function readInParts(list: readonly SeriesRecord[], budget: number) {
+    const reader = columnReader(list);
+    let calls = 1;
+    let set = reader.read(budget);
+    while (set === null) {
+      calls += 1;
+      set = reader.read(budget);
+    }
+    return { set, calls };
+  }
+
+  it.each([1, 2, 3, 7, 1000])('gives the same columns in parts of %d as at once', (budget) => {
+    expect(readInParts(seriesList, budget).set).toEqual(columnSet(seriesList));
+  });
+
+  it('sorts the records by category in parts too, not in the call that reads the last point', () => {
+    // Reading takes a step per point; the sorting a step per point (counting), per category
+    // (summing) and per point again (placing), in each record.
+    expect(readInParts(seriesList, 1).calls).toBeGreaterThan(points * 3);
+  });
+
+  it('reads no records at all', () => {
+    expect(readInParts([], 1).set).toEqual({ categories: [], records: [], empty: true });
   });
 });

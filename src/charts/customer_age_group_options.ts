@@ -83,7 +83,10 @@ export interface ColumnReader {
   read(points: number): ColumnSet | null;
 }
 
-/** `columnSet` a part at a time, so that a long answer can be read between the screen's frames. */
+/**
+ * `columnSet` a part at a time, so that a long answer can be read between the screen's frames:
+ * first the points, then each record's points sorted by category, each a bounded part per call.
+ */
 export function columnReader(seriesList: readonly SeriesRecord[]): ColumnReader {
   const positions = new Map<string, number>();
   const categories: string[] = [];
@@ -95,6 +98,9 @@ export function columnReader(seriesList: readonly SeriesRecord[]): ColumnReader 
   }));
   let current = 0;
   let next = 0;
+  /** Once every point is read: the records being sorted, and how many are done. */
+  let sorting: RecordSorter[] | null = null;
+  let sorted = 0;
   return {
     read(budget) {
       let left = budget;
@@ -124,29 +130,84 @@ export function columnReader(seriesList: readonly SeriesRecord[]): ColumnReader 
         }
       }
       if (current < read.length) return null;
-      const records = read.map(({ name, at, values }) => sortedRecord(name, at, values, categories.length));
+      sorting ??= read.map(({ name, at, values }) => recordSorter(name, at, values, categories.length));
+      while (sorted < sorting.length && left > 0) {
+        left = sorting[sorted]!.sort(left);
+        if (sorting[sorted]!.done()) sorted += 1;
+      }
+      if (sorted < sorting.length) return null;
+      const records = sorting.map((sorter) => sorter.record());
       return { categories, records, empty: records.every((record) => record.values.length === 0) };
     },
   };
 }
 
-/** A record's columns, with its points' indices sorted by category (a counting sort, in linear time). */
-function sortedRecord(
+/** A record's columns being sorted by category, a bounded number of steps at a time. */
+interface RecordSorter {
+  /** Takes up to `budget` more steps (one per point or category); what is left of the budget. */
+  sort(budget: number): number;
+  done(): boolean;
+  record(): ColumnRecord;
+}
+
+/**
+ * A record's columns, with its points' indices sorted by category (a counting sort, in linear
+ * time): the points counted by category, the counts summed into where each category's run
+ * starts, then each point placed in its run.
+ */
+function recordSorter(
   name: string,
   at: readonly number[],
   values: readonly (number | null)[],
   count: number,
-) {
-  const categoryAt = Int32Array.from(at);
+): RecordSorter {
+  const points = at.length;
+  const categoryAt = new Int32Array(points);
   const runStarts = new Int32Array(count + 1);
-  for (const position of categoryAt) runStarts[position + 1]! += 1;
-  for (let c = 0; c < count; c++) runStarts[c + 1]! += runStarts[c]!;
-  const place = runStarts.slice(0, count);
-  const byCategory = new Int32Array(categoryAt.length);
-  categoryAt.forEach((position, index) => {
-    byCategory[place[position]!++] = index;
-  });
-  return { name, categoryAt, values, byCategory, runStarts };
+  const byCategory = new Int32Array(points);
+  let place: Int32Array | null = null;
+  let stage: 'count' | 'sum' | 'place' | 'done' = 'count';
+  let next = 0;
+  return {
+    sort(budget) {
+      let left = budget;
+      if (stage === 'count') {
+        const end = Math.min(points, next + left);
+        for (let index = next; index < end; index++) {
+          const position = at[index]!;
+          categoryAt[index] = position;
+          runStarts[position + 1]! += 1;
+        }
+        left -= end - next;
+        next = end;
+        if (next < points) return left;
+        stage = 'sum';
+        next = 0;
+      }
+      if (stage === 'sum') {
+        const end = Math.min(count, next + left);
+        for (let c = next; c < end; c++) runStarts[c + 1]! += runStarts[c]!;
+        left -= end - next;
+        next = end;
+        if (next < count) return left;
+        stage = 'place';
+        next = 0;
+        place = runStarts.slice(0, count);
+      }
+      if (stage === 'place') {
+        const end = Math.min(points, next + left);
+        for (let index = next; index < end; index++) byCategory[place![categoryAt[index]!]!++] = index;
+        left -= end - next;
+        next = end;
+        if (next < points) return left;
+        stage = 'done';
+        place = null;
+      }
+      return left;
+    },
+    done: () => stage === 'done',
+    record: () => ({ name, categoryAt, values, byCategory, runStarts }),
+  };
 }
 
 /** The categories of all records, each once, in the order they are first met. */

@@ -256,18 +256,18 @@ describe('the chart views', () => {
       'HomePage',
     );
     expect(screen.getByLabelText('Customer Age Group: Male, Female by 1000 categories')).toBeTruthy();
-    expect(screen.getByText('Categories 1–50 of 1000')).toBeTruthy();
-    expect(drawnTexts('bars')).toEqual(expect.arrayContaining(['G0', String((49 * 7) % 97)]));
+    expect(screen.getByText('Categories 1–31 of 1000')).toBeTruthy();
+    expect(drawnTexts('bars')).toEqual(expect.arrayContaining(['G0', String((30 * 7) % 97)]));
     const strip = screen.getByTestId('column-strip');
     // Laid out 360 wide: two strip widths further on is two windows further on.
     fireEvent(strip.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 40 } } });
     fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 720, y: 0 } } });
-    expect(screen.getByText('Categories 101–150 of 1000')).toBeTruthy();
+    expect(screen.getByText('Categories 63–93 of 1000')).toBeTruthy();
     act(() => {
       jest.advanceTimersByTime(2000);
     });
     const texts = textsOnScreen();
-    expect(texts).toEqual(expect.arrayContaining(['G100', String((149 * 11) % 97)]));
+    expect(texts).toEqual(expect.arrayContaining(['G62', String((92 * 11) % 97)]));
     expect(texts).not.toContain('G0');
   });
 
@@ -290,7 +290,7 @@ describe('the chart views', () => {
       jest.advanceTimersByTime(10);
     });
     expect(screen.getByLabelText('Customer Age Group: Male by 30000 categories')).toBeTruthy();
-    expect(screen.getByText('Categories 1–50 of 30000')).toBeTruthy();
+    expect(screen.getByText('Categories 1–31 of 30000')).toBeTruthy();
   });
 
   it('build the option once per input, not on every render', () => {

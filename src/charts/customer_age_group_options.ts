@@ -221,11 +221,13 @@ export function isEmptyChart(seriesList: readonly SeriesRecord[]): boolean {
 }
 
 /**
- * How many categories the chart draws at a time. A chart with more shows this many at once, each
- * column with its label, and is moved along its categories (`columnWindowStart`): columns narrower
- * than a label could not be told apart, and drawing a long answer whole would hold the screen.
+ * How many categories the chart draws at a time: a month of days. A chart with more shows this many
+ * at once, each column with its label, and is moved along its categories (`columnWindowStart`):
+ * columns narrower than a label could not be told apart, and drawing a long answer whole would hold
+ * the screen. The window's first drawing is one task of the charting library's (its columns, their
+ * labels, the axes), about 170 ms on a mid-range phone at this size and over 200 ms at 50.
  */
-export const COLUMN_WINDOW = 50;
+export const COLUMN_WINDOW = 31;
 
 /** The first category of the window that starts at `start`, kept within the categories. */
 export function columnWindowStart(set: ColumnSet, start: number): number {

@@ -37,7 +37,11 @@ const scrollTo = (y: number) =>
     },
   });
 
-const drawnTexts = () => screen.getAllByTestId('row').map((row) => row.props.children as string);
+/** The drawn rows' texts in the order of the tree. */
+const treeOrder = () => screen.getAllByTestId('row').map((row) => row.props.children as string);
+/** The drawn rows' texts by row (while a list moves its slots keep their own order in the tree). */
+const drawnTexts = () =>
+  treeOrder().sort((a, b) => Number(a.replace('Row ', '')) - Number(b.replace('Row ', '')));
 const rowElement = (index: number): ReactTestInstance => screen.getByText(`Row ${index}`);
 /** The nearest host view above `node` (the row's slot, the slots' box). */
 function hostViewAbove(node: ReactTestInstance): ReactTestInstance {
@@ -83,9 +87,14 @@ it('draws again only the rows a scroll brings in, and keeps the elements of the 
   drawRow.mockClear();
   const kept = rows(16, 36).map((_, i) => rowElement(16 + i));
   const leaving = [hostViewAbove(rowElement(14)), hostViewAbove(rowElement(15))];
+  const before = treeOrder();
 
   scrollTo(ROW * 22);
-  expect(drawnTexts()).toEqual(rows(16, 38));
+  // While it moves the slots keep their order in the tree: the two that came in stand where the
+  // two that left stood.
+  expect(treeOrder()).toEqual(
+    before.map((text) => ({ 'Row 14': 'Row 37', 'Row 15': 'Row 38' })[text] ?? text),
+  );
   // Two rows came in, drawn in the slots of the two that left; the rest are the same elements.
   expect(drawRow.mock.calls.map(([index]) => index).sort()).toEqual([37, 38]);
   kept.forEach((element, i) => expect(rowElement(16 + i)).toBe(element));
@@ -98,8 +107,12 @@ it('draws again only the rows a scroll brings in, and keeps the elements of the 
   // Back up again: the rows above come back in the slots of those below.
   drawRow.mockClear();
   scrollTo(ROW * 20);
-  expect(drawnTexts()).toEqual(rows(14, 36));
   expect(drawRow.mock.calls.map(([index]) => index).sort()).toEqual([14, 15]);
+  // Still for a moment: the rows in their order again, nothing drawn again for it.
+  drawRow.mockClear();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+  expect(treeOrder()).toEqual(rows(14, 36));
+  expect(drawRow).not.toHaveBeenCalled();
 });
 
 it('stops at the end of the list, and shows the empty state without rows', async () => {

@@ -8,6 +8,11 @@
 // The height is given, or measured from the first row drawn (every row then standing for it):
 // until then the first rows are drawn one below the other, as many as an estimate would need.
 //
+// While the list moves, the slots keep their places in the document (rows placed by their top need
+// no order): putting them in row order at every change moved the nodes of half the pool, each a
+// layout of its own, and a focused one lost and took back its focus. Once the list has been still
+// for a moment the slots are put in row order again, for the keyboard and the screen readers.
+//
 // A list first shows only the rows in view; the margins come a frame later, so that a menu or a
 // page that shows one draws no more rows in its own frame than a screenful.
 import {
@@ -33,6 +38,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { drawnRows, rowWindow, rowsInView, type RowPlace } from './row_window';
+
+/** How long the drawn rows stay the same before the list counts as still. */
+const STILL_MS = 200;
 
 export interface FixedRowListProps {
   readonly count: number;
@@ -119,6 +127,15 @@ export function FixedRowList({
       clearTimeout(timer);
     };
   }, []);
+  // Whether the drawn rows changed in the last moment: the slots then stay in slot order.
+  const [moving, setMoving] = useState(false);
+  const stillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(stillTimer.current), []);
+  const keepMoving = () => {
+    if (!moving) setMoving(true);
+    clearTimeout(stillTimer.current);
+    stillTimer.current = setTimeout(() => setMoving(false), STILL_MS);
+  };
   // The scroll offset as last reported, read by the handlers only.
   const offset = useRef<number | null>(null);
   /** Takes in what changed, the first drawn row worked out again; the same state when nothing did. */
@@ -144,6 +161,7 @@ export function FixedRowList({
     // Most scroll events leave the same rows drawn: those change nothing.
     const place = placeOf(standing, offset.current);
     const moved = rowWindow(place, standing.pool).first !== standing.first;
+    if (moved) keepMoving();
     if (moved || (!grown && rowsInView(place).first !== standing.top)) settle({});
   };
   // A list hidden for a while (under another screen) is laid out with no size: it keeps its rows.
@@ -164,9 +182,10 @@ export function FixedRowList({
   const first = Math.max(0, Math.min(standing.first, count - pool));
   // Before the margins, the rows in view only, each in the slot it keeps once they come.
   const viewCount = rowsInView(placeOf(standing, 0)).pool;
-  const drawn = drawnRows({ first, pool }).filter(
+  const inRowOrder = drawnRows({ first, pool }).filter(
     ({ row }) => grown || (row >= standing.top && row < standing.top + viewCount),
   );
+  const drawn = moving ? [...inRowOrder].sort((a, b) => a.slot - b.slot) : inRowOrder;
   const initialOffset = startAt(standing);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const scrolledToStart = useRef(false);

@@ -6,7 +6,8 @@
 // - the branch and the employee drop-downs of the dwell-time page with 20, 5,000 and 100,000
 //   entries: the page shown, the menu opening, a scroll through it, and a pick.
 // For each it prints the time, the longest frame and the frames over 50 ms, the longest blocking
-// task and the page's JS heap, as medians of the runs.
+// task and the page's JS heap, as medians of the runs. Beside each scroll, in the same run, its
+// floor: the same rows as plain static text, in a box of the same size, scrolled the same way.
 //   npm run bench:menu [-- runs]        BENCH_CPU_RATE=1 for an unthrottled CPU
 //   BENCH_MENU_ONLY=drawer|dropdown     one half only
 //   BENCH_DIST=<export dir>             use a web export made before (against BENCH_BACKEND_PORT)
@@ -21,6 +22,8 @@ import {
   BENCH_PASSWORD,
   CPU_RATE,
   benchToken,
+  floorFrames,
+  htmlText,
   median,
   startBenchBackend,
   stopWatchingFrames,
@@ -388,6 +391,83 @@ async function dropDownPage({ page, cdp }: Opened, appUrl: string) {
   return results;
 }
 
+// ---- The floors of the scrolls ----
+
+/** A static page whose box `data-testid="floor"` holds `labels` as plain rows of `box.rowPx`. */
+function rowsHtml(
+  labels: readonly string[],
+  box: { top: number; width: number; height: number; rowPx: number },
+): string {
+  const rows = labels.map((label) => `<div class="row">${htmlText(label)}</div>`).join('');
+  return (
+    '<!doctype html><html><head><style>' +
+    'body{margin:0;font:16px sans-serif}' +
+    `#floor{position:fixed;left:16px;top:${box.top}px;width:${box.width}px;height:${box.height}px;overflow-y:auto}` +
+    `.row{height:${box.rowPx}px;line-height:${box.rowPx}px;padding:0 16px;white-space:nowrap;overflow:hidden}` +
+    `</style></head><body><div id="floor" data-testid="floor">${rows}</div></body></html>`
+  );
+}
+
+/** The rows the drawer shows with "Video Analytics" and its "Camera" group open. */
+function drawerRows(tabs: number): string[] {
+  const [videoAnalytics, ...rest] = tabMenu(tabs).tabs;
+  const [customer, camera, employee] = videoAnalytics!.children!;
+  return [
+    videoAnalytics!.name,
+    customer!.name,
+    camera!.name,
+    ...camera!.children!.map((leaf) => leaf.name),
+    employee!.name,
+    ...rest.map((tab) => tab.name),
+  ];
+}
+
+/**
+ * The floors: the drawer's rows (56 px, the drawer's width, the screen high) and each drop-down
+ * size's (48 px, half the screen high).
+ */
+function floorPages(): { label: string; html: string; steps: number }[] {
+  const drawer = TAB_COUNTS.map((tabs) => ({
+    label: `side menu ${tabs} tabs`,
+    html: rowsHtml(drawerRows(tabs), { top: 0, width: 304, height: VIEWPORT.height, rowPx: 56 }),
+    steps: 60,
+  }));
+  const dropDown = ENTRY_COUNTS.map((count) => {
+    const digits = String(count).length;
+    const labels = Array.from({ length: count }, (_, i) => `Branch ${String(i + 1).padStart(digits, '0')}`);
+    return {
+      label: `drop-down ${count}`,
+      html: rowsHtml(labels, {
+        top: 160,
+        width: VIEWPORT.width - 32,
+        height: VIEWPORT.height / 2,
+        rowPx: 48,
+      }),
+      steps: 40,
+    };
+  });
+  return [...(ONLY === 'dropdown' ? [] : drawer), ...(ONLY === 'drawer' ? [] : dropDown)];
+}
+
+async function floorRuns(browser: Browser) {
+  const measured = new Map<string, { longestFrameMs: number; slowFrames: number }>();
+  for (const { label, html, steps } of floorPages()) {
+    measured.set(label, await floorFrames(browser, html, 'floor', steps, 300));
+  }
+  return measured;
+}
+
+function printFloors(floors: ReadonlyMap<string, { longestFrameMs: number; slowFrames: number }[]>) {
+  console.log('\nFloors: the same rows as static text in a box of the same size, scrolled the same way:');
+  console.log(`  ${'rows'.padEnd(22)} ${'longest frame'.padStart(14)} ${'frames>50'.padStart(10)}`);
+  for (const [label, runs] of floors) {
+    console.log(
+      `  ${label.padEnd(22)} ${fmt(median(runs.map((run) => run.longestFrameMs)), 14)} ` +
+        `${fmt(median(runs.map((run) => run.slowFrames)), 10)}`,
+    );
+  }
+}
+
 // ---- Reading the answers ----
 
 /**
@@ -487,6 +567,7 @@ async function bench(runs: number) {
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
   const drawer = new Map<number, DrawerRun[]>(TAB_COUNTS.map((count) => [count, []]));
   const dropDowns = new Map<string, (DropDownRun | null)[]>();
+  const floors = new Map<string, { longestFrameMs: number; slowFrames: number }[]>();
   try {
     const token = await benchToken(benchBackend.url);
     // The sizes take turns, so that a slower spell of the machine weighs on all alike.
@@ -508,8 +589,12 @@ async function bench(runs: number) {
           }
         }
       }
+      for (const [label, floor] of await floorRuns(browser)) {
+        floors.set(label, [...(floors.get(label) ?? []), floor]);
+      }
       // The medians so far, after every run: a long benchmark cut short still tells something.
       printTables(drawer, dropDowns, run + 1);
+      printFloors(floors);
     }
     const parsed = await parseTimes(browser, [
       ...TAB_COUNTS.map((tabs) => ({ label: `menu of ${tabs} tabs`, body: JSON.stringify(tabMenu(tabs)) })),

@@ -88,16 +88,20 @@ function tabMenu(count: number): { name: string; tabs: Tab[] } {
   return { name: 'Bench User', tabs: [videoAnalytics, ...dashboards] };
 }
 
+/** The `index`th of `count` names of `kind`, numbered to the same width: "Branch 0042". */
+function numbered(kind: string, index: number, count: number): string {
+  return `${kind} ${String(index + 1).padStart(String(count).length, '0')}`;
+}
+
 /** The dwell-time answer with `count` branches and `count` employees. */
 function dwellAnswer(count: number): string {
-  const digits = String(count).length;
   const branches = Array.from({ length: count }, (_, i) => ({
     BrId: 101 + i,
-    BranchName: `Branch ${String(i + 1).padStart(digits, '0')}`,
+    BranchName: numbered('Branch', i, count),
   }));
   const employees = Array.from({ length: count }, (_, i) => ({
     Employee_ID: 1001 + i,
-    Employee_Name: `Employee ${String(i + 1).padStart(digits, '0')}`,
+    Employee_Name: numbered('Employee', i, count),
   }));
   return JSON.stringify({ employees, branches });
 }
@@ -433,8 +437,7 @@ function floorPages(): { label: string; html: string; steps: number }[] {
     steps: 60,
   }));
   const dropDown = ENTRY_COUNTS.map((count) => {
-    const digits = String(count).length;
-    const labels = Array.from({ length: count }, (_, i) => `Branch ${String(i + 1).padStart(digits, '0')}`);
+    const labels = Array.from({ length: count }, (_, i) => numbered('Branch', i, count));
     return {
       label: `drop-down ${count}`,
       html: rowsHtml(labels, {

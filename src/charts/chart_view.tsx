@@ -25,6 +25,25 @@ interface ChartViewProps {
   readonly testID?: string;
 }
 
+/**
+ * Draws `option` in place of the chart's present one, its painting left to the chart's next frame.
+ * The library lays an option out and then paints it at once, in one task; for a long column chart
+ * that task held a mid-range phone for close to 200 ms, a fifth of it the painting. The chart's own
+ * frame paints what was laid out, at the first step of its animation as it would have been painted
+ * at once, so nothing shows differently.
+ */
+function drawOption(chart: ChartInstance, option: ChartOption): void {
+  const renderer = chart.getZr();
+  const paint = renderer.flush;
+  // The library's own next frame paints instead (the new drawing woke it).
+  renderer.flush = () => {};
+  try {
+    chart.setOption(option, { notMerge: true });
+  } finally {
+    renderer.flush = paint;
+  }
+}
+
 // Only a tap reaches the chart: a pan or a pinch stays with the scrolling column around it.
 const tapOnly = (gestures: readonly [unknown, unknown, unknown]) => gestures[2];
 
@@ -74,7 +93,7 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
             created.resize({ width: now.width, height: now.height });
           }
           drawn.current = now.option;
-          created.setOption(now.option, { notMerge: true });
+          drawOption(created, now.option);
         }
         setChart(created);
       }, true);
@@ -103,7 +122,7 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
   useEffect(() => {
     if (!chart || chart.isDisposed() || !onTop || drawn.current === option) return;
     drawn.current = option;
-    chart.setOption(option, { notMerge: true });
+    drawOption(chart, option);
   }, [chart, option, onTop]);
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -4,6 +4,7 @@ import { Button } from 'react-native';
 import { namedScreen, renderWithApp } from '../test/render';
 import { navigationRef, push } from '../utils/navigation';
 import { CustomerBarChart, type SeriesRecord } from './customer_age_group';
+import { echarts } from './echarts_core';
 import { CustomerPieChart } from './pie_chart';
 import * as pieOptions from './pie_chart_options';
 
@@ -217,6 +218,34 @@ describe('the chart views', () => {
     expect(textsOnScreen()).toEqual(expect.arrayContaining(['Customer Age Group', 'Customers', ' 12']));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('paint a drawing in the frame after the task that lays it out, not in that task', () => {
+    // Runs as the library ends laying an option out, before any painting of the same task.
+    let laidOut = 0;
+    echarts.registerPostUpdate(() => {
+      laidOut += 1;
+    });
+    renderWithApp(
+      { HomePage: () => <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" /> },
+      'HomePage',
+    );
+    act(() => {
+      fireEvent(screen.getByTestId('pie'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },
+      });
+    });
+    while (laidOut === 0) {
+      act(() => {
+        jest.advanceTimersToNextTimer();
+      });
+    }
+    expect(textsOnScreen()).toEqual([]);
+    act(() => {
+      jest.advanceTimersByTime(20);
+    });
+    expect(textsOnScreen()).toEqual(expect.arrayContaining(['Customers', ' 12']));
+    expect(laidOut).toBe(1);
   });
 
   it('wait for their screen when it is covered before their turn to be drawn', () => {

@@ -28,6 +28,21 @@ export const attendanceAnswer = (count: number) =>
     branches: demoBranches,
   });
 
+/** `count` chart points with labels of their own, the same labels for every list. */
+export const chartPoints = (count: number, seed: number) =>
+  Array.from({ length: count }, (_, i) => ({ x: `G${i}`, y: (i * seed + 11) % 500 }));
+
+/** A customer demographics answer of `count` points in each of its four lists. */
+export const demographicsAnswer = (count: number) =>
+  JSON.stringify({
+    customers: { male: 1200, female: 900 },
+    customerAgeGroups: { male: chartPoints(count, 37), female: chartPoints(count, 53) },
+    customerConversion: { customers: chartPoints(count, 41), billArea: chartPoints(count, 13) },
+  });
+
+/** The charting library's first palette colour: the first series' columns (and its legend icon). */
+export const FIRST_SERIES_FILL = '#5070dd';
+
 /** A blackouts answer of `count` recorders, each with one camera down twice for 40 minutes. */
 export function cameraAnswer(count: number): string {
   const time = (minutes: number) => `2024-05-06T${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`;

@@ -1,17 +1,25 @@
 // Three of the answer-size benchmark's largest bodies, the alerts (100,000, 14.5 MB), the attendance
-// rows (100,000, 6.1 MB) and the camera devices (100,000, 9.7 MB), timed in a Chromium that no network inspector watches (scripts/bare_cdp):
+// rows (100,000, 6.1 MB) and the camera devices (100,000, 9.7 MB), and the customer demographics
+// page with 100,000 points in each of its four lists (9.1 MB), timed in a Chromium that no network inspector watches (scripts/bare_cdp):
 // the longest task after the answer from the tap that opens the screen, beside the same answer's bare
 // request on a blank page there. With Playwright (`npm run bench:answers`) the browser also decodes
 // each body once more for DevTools as the request ends, a task of its own that a user's browser does
 // not run; this shows the figures without it.
-//   npm run bench:answers-bare [-- runs]      BENCH_TRACE=1 also prints the longest tasks of a trace
+//   npm run bench:answers-bare [-- runs [case,case,…]]      BENCH_TRACE=1 also prints the longest tasks of a trace
 //   BENCH_DIST=<dir> times an export made before (for BENCH_BACKEND_PORT), BENCH_REUSE_BUILD=1 the
 //   export of the previous run again; BENCH_SHOT=<dir> saves a screenshot of each screen once it has settled.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDemoBackend } from '../demo-backend/server';
 import { BareChromium, longestTaskOfTrace, pressLabel, traceWhile, type BarePage } from './bare_cdp';
-import { attendanceAnswer, bareRequestScript, cameraAnswer, notificationsAnswer } from './answer_bodies';
+import {
+  attendanceAnswer,
+  bareRequestScript,
+  cameraAnswer,
+  demographicsAnswer,
+  FIRST_SERIES_FILL,
+  notificationsAnswer,
+} from './answer_bodies';
 import { findChromium } from './chromium';
 import {
   benchExport,
@@ -52,6 +60,17 @@ const CASES = [
     entry: 'Blackouts',
     first: '[data-testid="camera-chart"]',
     body: () => cameraAnswer(100_000),
+  },
+  {
+    name: 'demographics',
+    request: '/video-analytics/customer/demographics/',
+    path: ['Open menu', 'Video Analytics', 'Customer'],
+    entry: 'Customer Demographics',
+    // The charts are there, empty, before the answer: a column of the first series is a second
+    // path of its colour after its legend icon.
+    first: `[data-testid="customer-age-chart"] path[fill="${FIRST_SERIES_FILL}"]`,
+    atLeast: 2,
+    body: () => demographicsAnswer(100_000),
   },
 ];
 
@@ -99,7 +118,7 @@ async function appRun(
       }).observe({ type: 'longtask' });
       document.addEventListener('pointerdown', () => { window.__pressed = performance.now(); }, { capture: true, once: true });
       const observer = new MutationObserver(() => {
-        if (document.querySelector(${JSON.stringify(c.first)})) {
+        if (document.querySelectorAll(${JSON.stringify(c.first)}).length >= ${'atLeast' in c ? c.atLeast : 1}) {
           observer.disconnect();
           requestAnimationFrame(() => { window.__painted = performance.now(); });
         }
@@ -144,6 +163,9 @@ async function bareRequest(chromium: BareChromium, url: string): Promise<number>
 
 async function main() {
   const runs = Number(process.argv[2] ?? 5);
+  const only = process.argv[3]?.split(',');
+  const cases = only ? CASES.filter((c) => only.includes(c.name)) : CASES;
+  if (cases.length === 0) throw new Error(`No such case; the cases: ${CASES.map((c) => c.name).join(', ')}`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
   const distDir = benchExport('kestro-bench-answers-bare', BACKEND_PORT);
@@ -154,12 +176,12 @@ async function main() {
   );
   const web = await serveWeb(distDir);
   const chromium = await BareChromium.launch(executablePath);
-  const bodies = new Map(CASES.map((c) => [c.name, c.body()]));
-  const results = new Map(CASES.map((c) => [c.name, { app: [] as number[], bare: [] as number[] }]));
+  const bodies = new Map(cases.map((c) => [c.name, c.body()]));
+  const results = new Map(cases.map((c) => [c.name, { app: [] as number[], bare: [] as number[] }]));
   try {
     const token = await benchToken(benchBackend.url);
     for (let run = 0; run < runs; run++) {
-      for (const c of CASES) {
+      for (const c of cases) {
         served = { request: c.request, body: bodies.get(c.name)! };
         const app = await appRun(chromium, web.url, token, c);
         const bare = await bareRequest(chromium, `${benchBackend.url}${c.request}`);
@@ -175,10 +197,10 @@ async function main() {
     await Promise.all([web.close(), benchBackend.close(), backend.close()]);
   }
   console.log(`No network inspector, CPU ${CPU_RATE}× slower, ${runs} run(s); medians:`);
-  for (const c of CASES) {
+  for (const c of cases) {
     const r = results.get(c.name)!;
     console.log(
-      `${c.name.padEnd(8)} longest task after answer ${Math.round(median(r.app))} ms (${r.app.map(Math.round).join('/')}), ` +
+      `${c.name.padEnd(12)} longest task after answer ${Math.round(median(r.app))} ms (${r.app.map(Math.round).join('/')}), ` +
         `bare request ${Math.round(median(r.bare))} ms (${r.bare.map(Math.round).join('/')})`,
     );
   }

@@ -21,7 +21,14 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { demoBranches } from '../demo-backend/branches';
 import { startDemoBackend } from '../demo-backend/server';
-import { attendanceAnswer, bareRequestScript, cameraAnswer, notificationsAnswer } from './answer_bodies';
+import {
+  attendanceAnswer,
+  bareRequestScript,
+  cameraAnswer,
+  chartPoints,
+  FIRST_SERIES_FILL,
+  notificationsAnswer,
+} from './answer_bodies';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
   benchExport,
@@ -42,8 +49,6 @@ const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 18799);
 const ITEMS = 100_000;
 /** After the first item, the time the screen is given to settle (the rest of its window, the charts). */
 const SETTLE_MS = 2500;
-/** The library's first palette colour: the first series' columns (and its legend icon). */
-const FIRST_SERIES_FILL = '#5070dd';
 
 type Screen = 'notifications' | 'dwell' | 'dashboard' | 'attendance' | 'camera';
 
@@ -77,10 +82,6 @@ const employeesBody = (count: number) => () =>
     branches: demoBranches,
   });
 
-/** `count` points with labels of their own. */
-const points = (count: number, seed: number) =>
-  Array.from({ length: count }, (_, i) => ({ x: `G${i}`, y: (i * seed + 11) % 500 }));
-
 const dashboardBody = (cards: number, ages: number) => () =>
   JSON.stringify({
     response: Array.from({ length: cards }, (_, i) => ({
@@ -91,7 +92,7 @@ const dashboardBody = (cards: number, ages: number) => () =>
     branch_name: 'Riverside Mall',
     org_name: 'Harbour Street Stores',
     customers: { male: 1200, female: 900 },
-    customerAgeGroups: { male: points(ages, 37), female: points(ages, 53) },
+    customerAgeGroups: { male: chartPoints(ages, 37), female: chartPoints(ages, 53) },
   });
 
 const attendanceBody = (count: number) => () => attendanceAnswer(count);

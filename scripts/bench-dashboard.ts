@@ -13,6 +13,7 @@
 // on to the demo backend.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/server';
+import { chartPoints, demographicsAnswer, FIRST_SERIES_FILL } from './answer_bodies';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
   benchExport,
@@ -36,8 +37,6 @@ const WHEEL_STEP_PX = 600;
 const WHEEL_STEPS = 40;
 /** How long the page is left to settle after the first figure, for the charts to draw and animate in. */
 const SETTLE_MS = 3000;
-/** The library's first palette colour: the first series' columns (and its legend icon). */
-const FIRST_SERIES_FILL = '#5070dd';
 
 type Screen = 'dashboard' | 'demographics';
 
@@ -67,28 +66,17 @@ function cards(count: number) {
   }));
 }
 
-/** `count` points with labels of their own, the same labels for every list. */
-function points(count: number, seed: number) {
-  return Array.from({ length: count }, (_, i) => ({ x: `G${i}`, y: (i * seed + 11) % 500 }));
-}
-
 function dashboardBody(c: Case): string {
   return JSON.stringify({
     response: cards(c.cards),
     branch_name: 'Riverside Mall',
     org_name: 'Harbour Street Stores',
     customers: { male: 1200, female: 900 },
-    customerAgeGroups: { male: points(c.points, 37), female: points(c.points, 53) },
+    customerAgeGroups: { male: chartPoints(c.points, 37), female: chartPoints(c.points, 53) },
   });
 }
 
-function demographicsBody(c: Case): string {
-  return JSON.stringify({
-    customers: { male: 1200, female: 900 },
-    customerAgeGroups: { male: points(c.points, 37), female: points(c.points, 53) },
-    customerConversion: { customers: points(c.points, 41), billArea: points(c.points, 13) },
-  });
-}
+const demographicsBody = (c: Case) => demographicsAnswer(c.points);
 
 const SMALL_DASHBOARD = dashboardBody(CASES[0]!);
 

@@ -89,10 +89,22 @@ function firstFigure(c: Case): { selector: string; atLeast: number } {
   return { selector: `[data-testid="${chart}"] path[fill="${FIRST_SERIES_FILL}"]`, atLeast: 2 };
 }
 
-/** Before a press: the page notes the press and the frame after `atLeast` elements first matched `selector`. */
+/**
+ * Before a press: the page notes the press, the frame after `atLeast` elements first matched
+ * `selector`, and when each request's load event fired (in the task that ends the request).
+ */
 async function timePressToCount(page: Page, selector: string, atLeast: number): Promise<void> {
   await page.evaluate(`(() => {
     window.__painted = undefined;
+    window.__loaded = [];
+    if (!window.__sendWatched) {
+      window.__sendWatched = true;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (...args) {
+        this.addEventListener('loadend', () => { window.__loaded.push([this.responseURL, performance.now()]); });
+        return send.apply(this, args);
+      };
+    }
     document.addEventListener('pointerdown', () => { window.__pressed = performance.now(); }, { capture: true, once: true });
     const observer = new MutationObserver(() => {
       if (document.querySelectorAll(${JSON.stringify(selector)}).length >= ${atLeast}) {
@@ -116,6 +128,9 @@ async function pressedToPainted(page: Page, request: string) {
       firstMs: times.__painted! - times.__pressed!,
       answerToFirstMs: answer ? times.__painted! - answer.responseEnd : NaN,
       answeredAt: answer ? answer.responseEnd : NaN,
+      loadedAt:
+        (window as { __loaded?: [string, number][] }).__loaded?.find(([url]) => url.includes(part))?.[1] ??
+        NaN,
     };
   }, request);
 }
@@ -124,7 +139,7 @@ interface Run {
   readonly firstMs: number;
   readonly answerToFirstMs: number;
   readonly longestTaskMs: number;
-  /** The task that read the answer (the one that ended its load, or the first after), and the longest other after it. */
+  /** The task of the request's load event, and the longest other task after the answer came. */
   readonly readingTaskMs: number;
   readonly drawingTaskMs: number;
   readonly heapMb: number;
@@ -184,7 +199,7 @@ async function runOnce(
   const entry = c.screen === 'dashboard' ? 'Dashboard' : 'Customer Demographics';
   await page.getByLabel(entry, { exact: true }).click();
   const request = c.screen === 'dashboard' ? '/dashboard/' : '/video-analytics/customer/demographics/';
-  const { firstMs, answerToFirstMs, answeredAt } = await pressedToPainted(page, request);
+  const { firstMs, answerToFirstMs, answeredAt, loadedAt } = await pressedToPainted(page, request);
   if (c.screen === 'dashboard') {
     // The columns too, whatever came first.
     const columns = `[data-testid="dashboard-age-groups"] path[fill="${FIRST_SERIES_FILL}"]`;
@@ -192,12 +207,10 @@ async function runOnce(
   }
   await page.waitForTimeout(SETTLE_MS);
   const longestTaskMs = await longestTask(page);
-  // The answer is read in the task that ends its load (it may have begun before the last byte
-  // came) or in the first one after it.
+  // The request ends in the task of its load event, where the client reads the body's text (with
+  // Playwright's network inspector on, the browser decodes its own copy of the body there too).
   const tasks = (await longTasksSince(page, answeredAt - 10_000)).sort((a, b) => a[0] - b[0]);
-  const reading = tasks.find(
-    ([start, duration]) => start + duration >= answeredAt && start < answeredAt + 50,
-  );
+  const reading = tasks.find(([start, duration]) => start <= loadedAt && loadedAt <= start + duration);
   const readingTaskMs = reading?.[1] ?? 0;
   const drawingTaskMs = Math.max(
     0,

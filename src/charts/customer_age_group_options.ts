@@ -224,8 +224,9 @@ export function isEmptyChart(seriesList: readonly SeriesRecord[]): boolean {
  * How many categories the chart draws at a time: a month of days. A chart with more shows this many
  * at once, each column with its label, and is moved along its categories (`columnWindowStart`):
  * columns narrower than a label could not be told apart, and drawing a long answer whole would hold
- * the screen. The window's first drawing is one task of the charting library's (its columns, their
- * labels, the axes), about 170 ms on a mid-range phone at this size and over 200 ms at 50.
+ * the screen. The window's first layout is one task of the charting library's (its columns, their
+ * labels, the axes), about 140 ms on a mid-range phone at this size and near 200 ms at 50; its
+ * painting follows in the chart's next frame.
  */
 export const COLUMN_WINDOW = 31;
 

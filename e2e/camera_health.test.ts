@@ -27,12 +27,15 @@ function timelineLabels(page: Page): Promise<string[]> {
   return charts(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
 }
 
-/** The timelines' labels once their first is `first` (or what they are after a few seconds). */
-async function timelinesOnceShown(page: Page, first: string): Promise<string[]> {
+/**
+ * The timelines' labels once their first is `first` and `count` of them are drawn (or what they are
+ * after a few seconds): the list draws its first few rows, and the rest in a later batch.
+ */
+async function timelinesOnceShown(page: Page, first: string, count = 1): Promise<string[]> {
   let labels: string[] = [];
   for (let tries = 0; tries < 50; tries += 1) {
     labels = await timelineLabels(page);
-    if (labels[0] === first) break;
+    if (labels[0] === first && labels.length >= count) break;
     await page.waitForTimeout(100);
   }
   return labels;
@@ -94,7 +97,7 @@ describe('camera health', () => {
       const today = new Date();
       const seeded = cameraHealthOn('Blackout', 101, dayOf(today), dayOf(today));
       const expected = Object.entries(seeded).map(([device, outages]) => describeDevice(device, outages));
-      assert.deepEqual(await timelinesOnceShown(page, expected[0]!), expected);
+      assert.deepEqual(await timelinesOnceShown(page, expected[0]!, expected.length), expected);
       assert.equal(await page.getByTestId('branch-selector-value').innerText(), 'Riverside Mall');
 
       const entrance = charts(page).first();
@@ -174,7 +177,7 @@ describe('camera health', () => {
       ],
     });
     await pickBranch(page, 'Harbour Point');
-    assert.deepEqual(await timelinesOnceShown(page, `Device: ${isolate(device)}: 1 outage on 1 camera`), [
+    assert.deepEqual(await timelinesOnceShown(page, `Device: ${isolate(device)}: 1 outage on 1 camera`, 2), [
       `Device: ${isolate(device)}: 1 outage on 1 camera`,
       `Device: ${isolate('<script>window.__ran=1</script>')}: No Data`,
     ]);

@@ -32,6 +32,20 @@ export const attendanceAnswer = (count: number) =>
 export const chartPoints = (count: number, seed: number) =>
   Array.from({ length: count }, (_, i) => ({ x: `G${i}`, y: (i * seed + 11) % 500 }));
 
+/** A dashboard answer of `cards` summary cards and `points` age-group points per gender. */
+export const dashboardAnswer = (cards: number, points: number) =>
+  JSON.stringify({
+    response: Array.from({ length: cards }, (_, i) => ({
+      title: `Card ${i + 1}`,
+      value: (i * 37) % 1000,
+      trend: i % 3 === 2 ? null : { increaseTrend: (i % 7) - 3, percentageTrend: ((i % 11) - 5) * 1.5 },
+    })),
+    branch_name: 'Riverside Mall',
+    org_name: 'Harbour Street Stores',
+    customers: { male: 1200, female: 900 },
+    customerAgeGroups: { male: chartPoints(points, 37), female: chartPoints(points, 53) },
+  });
+
 /** A customer demographics answer of `count` points in each of its four lists. */
 export const demographicsAnswer = (count: number) =>
   JSON.stringify({

@@ -25,7 +25,7 @@ import {
   attendanceAnswer,
   bareRequestScript,
   cameraAnswer,
-  chartPoints,
+  dashboardAnswer,
   FIRST_SERIES_FILL,
   notificationsAnswer,
 } from './answer_bodies';
@@ -82,18 +82,7 @@ const employeesBody = (count: number) => () =>
     branches: demoBranches,
   });
 
-const dashboardBody = (cards: number, ages: number) => () =>
-  JSON.stringify({
-    response: Array.from({ length: cards }, (_, i) => ({
-      title: `Card ${i + 1}`,
-      value: (i * 37) % 1000,
-      trend: i % 3 === 2 ? null : { increaseTrend: (i % 7) - 3, percentageTrend: ((i % 11) - 5) * 1.5 },
-    })),
-    branch_name: 'Riverside Mall',
-    org_name: 'Harbour Street Stores',
-    customers: { male: 1200, female: 900 },
-    customerAgeGroups: { male: chartPoints(ages, 37), female: chartPoints(ages, 53) },
-  });
+const dashboardBody = (cards: number, ages: number) => () => dashboardAnswer(cards, ages);
 
 const attendanceBody = (count: number) => () => attendanceAnswer(count);
 

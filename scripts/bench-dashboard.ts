@@ -13,7 +13,7 @@
 // on to the demo backend.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/server';
-import { chartPoints, demographicsAnswer, FIRST_SERIES_FILL } from './answer_bodies';
+import { dashboardAnswer, demographicsAnswer, FIRST_SERIES_FILL } from './answer_bodies';
 import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
 import {
   benchExport,
@@ -58,24 +58,7 @@ const CASES: readonly Case[] = [
   { name: 'demographics-100000', screen: 'demographics', cards: 0, points: 100_000, first: 'column' },
 ];
 
-function cards(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    title: `Card ${i + 1}`,
-    value: (i * 37) % 1000,
-    trend: i % 3 === 2 ? null : { increaseTrend: (i % 7) - 3, percentageTrend: ((i % 11) - 5) * 1.5 },
-  }));
-}
-
-function dashboardBody(c: Case): string {
-  return JSON.stringify({
-    response: cards(c.cards),
-    branch_name: 'Riverside Mall',
-    org_name: 'Harbour Street Stores',
-    customers: { male: 1200, female: 900 },
-    customerAgeGroups: { male: chartPoints(c.points, 37), female: chartPoints(c.points, 53) },
-  });
-}
-
+const dashboardBody = (c: Case) => dashboardAnswer(c.cards, c.points);
 const demographicsBody = (c: Case) => demographicsAnswer(c.points);
 
 const SMALL_DASHBOARD = dashboardBody(CASES[0]!);

@@ -119,4 +119,17 @@ describe('a first request sent ahead of its screen', () => {
     expect(await screen.findAllByText('Session expired')).toHaveLength(1);
     expect(recordedCrashReports()).toEqual([]);
   });
+
+  // The login screen the 401 leads to can replace the page before the page is drawn: no screen
+  // takes the failure over, and its message is still the user's.
+  it("shows a 401's message once on the login screen when it comes before the screen is drawn", async () => {
+    const backend = fakeBackend().holdAll();
+    renderWithApp({ HomePage: namedScreen('HomePage'), LoginPage: namedScreen('LoginPage') }, 'HomePage');
+    sendAhead('/count');
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await backend.answer(0, { status: 401, body: { message: 'Session expired' } });
+    await waitFor(() => expect(routeStack()).toEqual(['LoginPage']));
+    expect(await screen.findAllByText('Session expired')).toHaveLength(1);
+    expect(recordedCrashReports()).toEqual([]);
+  });
 });

@@ -11,6 +11,7 @@
 import type { AxiosResponse } from 'axios';
 import { withApiClient } from '../clientConfig/client_ready';
 import { reportBodyTransform } from './answer_body';
+import { isRejectedSession, showRejectedSessionMessage } from './rejected_session';
 
 /** How long a request sent ahead waits for its screen: the screen's code is there, so it is drawn at once. */
 export const SENT_AHEAD_WAIT_MS = 3000;
@@ -21,6 +22,11 @@ export interface SentAheadFor {
   readonly parseBody?: (data: unknown) => unknown;
   /** The report the request was built for, and the state of a new screen it was built from. */
   readonly report?: { readonly owner: object; readonly state: unknown };
+  /**
+   * What the screen does with a 401 that comes before the screen took the request over, as a
+   * screen already gone would: by default, `showRejectedSessionMessage`.
+   */
+  readonly onRejectedSession?: (error: unknown) => void;
 }
 
 interface SentAhead extends SentAheadFor {
@@ -52,7 +58,14 @@ export function sendAhead(path: string, sentFor: SentAheadFor = {}): void {
     client.get<unknown>(path, { signal: controller.signal, transformResponse }),
   );
   // Its failure is the screen's to handle once taken over; one never taken over was cancelled.
-  answer.catch(() => undefined);
+  // A rejected session is the exception: the login screen it leads to can replace the screen
+  // before the screen is drawn, and so before it could take the failure over. It is handled here
+  // then, and no screen takes it over later.
+  answer.catch((error: unknown) => {
+    if (waiting !== sent || !isRejectedSession(error)) return;
+    drop(sent);
+    (sentFor.onRejectedSession ?? showRejectedSessionMessage)(error);
+  });
   const sent: SentAhead = {
     ...sentFor,
     path,

@@ -16,10 +16,9 @@ import {
 } from './answer_body';
 import { describeRequestFailure, handleLoaderError } from './request_error';
 import { sendAhead, sentAheadState, takeSentAhead } from './sent_ahead';
-import { sentWithStoredToken } from '../clientConfig/sent_token';
+import { showRejectedSessionMessage } from './rejected_session';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { isCancel } from '../utils/axios_error';
-import { alert } from '../utils/print';
 import type { SlicedWork } from '../utils/slices';
 import { useShownRef } from '../utils/use_shown';
 
@@ -177,6 +176,7 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
           settle();
           handleLoaderError(error);
         } else {
+          // A 401 to the screen's latest load ends the session: see rejected_session.
           if (id === latestLoad.current) showRejectedSessionMessage(error);
           if (!hasMessage(error)) reportUncaughtError(error);
         }
@@ -218,21 +218,6 @@ function firstState<S, A>(report: ReportDefinition<S, A>): S {
   // Only sendReportAhead sends a state with `report` as its owner: it is an S.
   const sent = sentAheadState(report) as S | undefined;
   return sent ?? report.initial();
-}
-
-/**
- * A 401 to the screen's latest load ends the session: the interceptor has made the login screen
- * the only route, so the screen is gone by the time its failure arrives. Its "message" is still
- * the user's to read, and is shown once, on the login screen. A 401 to a request sent with another
- * token than the one stored now belongs to a session already over, and shows nothing.
- */
-function showRejectedSessionMessage(error: unknown): void {
-  const failure = describeRequestFailure(error);
-  if (failure?.kind !== 'answer' || failure.status !== 401 || failure.message === null) return;
-  const { message } = failure;
-  sentWithStoredToken(error).then((current) => {
-    if (current) alert(message);
-  }, reportUncaughtError);
 }
 
 function hasMessage(error: unknown): boolean {

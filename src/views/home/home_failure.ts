@@ -21,7 +21,12 @@ export function handleShellLoadError(
     return;
   }
   if (failure.kind === 'answer' && failure.status === 401) {
-    endRejectedSession(error, navigator, isShown).catch(reportUncaughtError);
+    // The request interceptor may already have replaced the screen with the login screen; the
+    // rejected token is forgotten either way.
+    const leave = () => {
+      if (isShown()) goToLogin(navigator);
+    };
+    endRejectedSession(error, leave).catch(reportUncaughtError);
     return;
   }
   if (isShown()) {
@@ -30,19 +35,22 @@ export function handleShellLoadError(
 }
 
 /**
- * Only a 401 to a request sent with the token stored now ends the session: one sent with an older
- * token (or none) answers a session the user has already left, and the present one stays.
+ * A shell loader's 401 that came before its screen was drawn: the interceptor has led to the login
+ * screen already, and the rejected token is forgotten as the screen would forget it.
  */
-async function endRejectedSession(
-  error: unknown,
-  navigator: Navigator,
-  isShown: () => boolean,
-): Promise<void> {
+export function forgetRejectedSession(error: unknown): void {
+  endRejectedSession(error, () => undefined).catch(reportUncaughtError);
+}
+
+/**
+ * Only a 401 to a request sent with the token stored now ends the session (`leave`, then the token
+ * forgotten): one sent with an older token (or none) answers a session the user has already left,
+ * and the present one stays.
+ */
+async function endRejectedSession(error: unknown, leave: () => void): Promise<void> {
   if (!(await sentWithStoredToken(error))) {
     return;
   }
-  // The request interceptor may already have replaced the screen with the login screen; the
-  // rejected token is forgotten either way.
-  if (isShown()) goToLogin(navigator);
+  leave();
   await deleteToken();
 }

@@ -3,13 +3,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '../../clientConfig/client_config';
 import { installInterceptor } from '../../clientConfig/interceptor';
-import { saveToken } from '../../platform/local_storage';
+import { getToken, saveToken } from '../../platform/local_storage';
 import { fakeBackend } from '../../test/backend';
 import { installErrorHooks, resetDevice, storePreference } from '../../test/device';
 import type { ScriptedAnswer } from '../../test/http';
 import { namedScreen, renderWithApp, routeStack } from '../../test/render';
 import { navigationRef } from '../../utils/navigation';
 import { HomePage } from '../home';
+import { openPushedScreen } from './open_pushed_screen';
 import { pushedAbout, pushedNotifications, pushedUserProfile } from '../pushed_screens';
 
 // The screens' code is fetched ahead here as in the browser (the test setup leaves that out).
@@ -105,5 +106,31 @@ describe('a tap on the bell or the avatar', () => {
     await waitFor(() => expect(routeStack()).toEqual(['HomePage', 'Notifications']));
     expect(await screen.findByText('Feed missing')).toBeOnTheScreen();
     expect(backend.paths()).toEqual(['/menu', '/notifications?branch=', '/notifications?branch=']);
+  });
+});
+
+// The login screen the 401 leads to can replace the home page before the tapped screen is drawn
+// (here it is never drawn: its push goes nowhere). What that screen would have done with its
+// rejected session is done all the same: a report shows the answer's message, and the profile, a
+// loader of the home shell, forgets the token without a message.
+describe('a 401 to the request sent with the tap, before the screen is drawn', () => {
+  it.each([
+    ['Notifications', '/notifications?branch=', 1, 'bearer-1'],
+    ['UserProfile', '/profile', 0, null],
+  ] as const)('to %s', async (page, path, messages, tokenAfter) => {
+    const backend = fakeBackend().holdAll();
+    renderWithApp({ HomePage: namedScreen('HomePage'), LoginPage: namedScreen('LoginPage') }, 'HomePage');
+    pushedNotifications.preload();
+    pushedUserProfile.preload();
+    await waitFor(() => expect(pushedNotifications.isLoaded() && pushedUserProfile.isLoaded()).toBe(true));
+    const nowhere = { dispatch: jest.fn() };
+    act(() => openPushedScreen(nowhere, page));
+    await waitFor(() => expect(backend.paths()).toEqual([path]));
+    await backend.answer(0, { status: 401, body: { message: 'Your session has ended' } });
+    await waitFor(() => expect(routeStack()).toEqual(['LoginPage']));
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(screen.queryAllByText('Your session has ended')).toHaveLength(messages);
+    await expect(getToken()).resolves.toBe(tokenAfter);
+    expect(nowhere.dispatch).toHaveBeenCalledTimes(1);
   });
 });

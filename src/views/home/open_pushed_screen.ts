@@ -3,17 +3,30 @@
 import { notificationsUrl, profileUrl } from '../../configs/api_urls';
 import { NO_BRANCH, branchReportPath } from '../../reports/use_branch_report';
 import { sendAhead } from '../../reports/sent_ahead';
+import { forgetRejectedSession } from './home_failure';
 import { push, type Navigator } from '../../utils/navigation';
 import { pushedNotifications, pushedUserProfile } from '../pushed_screens';
+
+interface OpenedWithRequest {
+  readonly screen: { isLoaded(): boolean };
+  readonly firstPath: string;
+  /** The screen's answer to a 401 that comes before it is drawn (see sent_ahead); by default the loaders'. */
+  readonly onRejectedSession?: (error: unknown) => void;
+}
 
 /**
  * The screens that the home page's bar opens, each with the request it sends first: the
  * notifications of no chosen branch, the profile.
  */
-const openedWithRequest = {
+const openedWithRequest: Record<'Notifications' | 'UserProfile', OpenedWithRequest> = {
   Notifications: { screen: pushedNotifications, firstPath: branchReportPath(notificationsUrl, NO_BRANCH) },
-  UserProfile: { screen: pushedUserProfile, firstPath: profileUrl },
-} as const;
+  UserProfile: {
+    screen: pushedUserProfile,
+    firstPath: profileUrl,
+    // A loader of the home shell: a rejected session also forgets the token.
+    onRejectedSession: forgetRejectedSession,
+  },
+};
 
 /**
  * Pushes the screen. When its code is there, its first request leaves now, with the tap, and the
@@ -22,11 +35,11 @@ const openedWithRequest = {
  * screen is pushed now and sends its request when it is drawn.
  */
 export function openPushedScreen(navigator: Navigator, page: keyof typeof openedWithRequest): void {
-  const { screen, firstPath } = openedWithRequest[page];
+  const { screen, firstPath, onRejectedSession } = openedWithRequest[page];
   if (!screen.isLoaded()) {
     push(navigator, page);
     return;
   }
-  sendAhead(firstPath);
+  sendAhead(firstPath, { onRejectedSession });
   setTimeout(() => push(navigator, page), 0);
 }

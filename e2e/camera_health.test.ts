@@ -64,15 +64,19 @@ async function chartTextsOnceDrawn(chart: Locator, expected: string): Promise<st
   return texts;
 }
 
-/** Taps the chart's first red bar and returns the tooltip's four lines. */
+/**
+ * Taps the chart's first red bar and returns the tooltip's lines: four where the names fit on a
+ * line each, more where they are wrapped.
+ */
 async function tapFirstBar(chart: Locator): Promise<string[]> {
   const bar = chart.locator(`path[fill="${OUTAGE_FILL}"]`).first();
   const box = await bar.boundingBox();
   assert.ok(box, 'a red bar is drawn');
+  const before = (await chartTexts(chart)).length;
   await chart.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const texts = await chartTextsOnceDrawn(chart, 'From: ');
   // The tooltip is drawn after the chart's own texts (its title reads "Device: …" too).
-  return texts.filter((text) => /^(Device|Camera|From|To): /.test(text)).slice(-4);
+  return texts.slice(before);
 }
 
 const hourMinute = (time: string) => formatHourMinute(parseReceivedDateTime(time)!);
@@ -188,23 +192,15 @@ describe('camera health', () => {
     assert.ok(drawn.includes(`Device: ${isolate(device)}`), drawn.join('|'));
     await page.waitForTimeout(CHART_ANIMATION_MS + 300);
     const tooltip = await tapFirstBar(chart);
-    // The names as they were sent (a "{" is followed by an invisible zero-width space), cut with
-    // "..." where they pass the box's 200 points.
-    const expectedLines = [
-      `Device: ${isolate(device)}`,
-      `Camera: ${isolate(camera)}`,
-      'From: 10:15\u202FAM',
-      'To: 11:45\u202FAM',
-    ];
-    tooltip.forEach((drawnLine, at) => {
-      const line = drawnLine.replace(/\u200b/g, '');
-      const whole = expectedLines[at]!;
-      assert.ok(
-        line === whole || (line.endsWith('...') && whole.startsWith(line.slice(0, -3))),
-        `${line} for ${whole}`,
-      );
-    });
-    assert.equal(tooltip.length, 4);
+    // The names whole, as they were sent (a "{" is followed by an invisible zero-width space),
+    // each wrapped onto the lines it takes in the box's 200 points (at a space, or inside a word
+    // too long for a line), then the two times.
+    const drawnLines = tooltip.map((line) => line.replace(/[\u200b\u2068\u2069]/g, ''));
+    const cameraAt = drawnLines.findIndex((line) => line.startsWith('Camera: '));
+    const unspaced = (text: string) => text.replace(/\s/g, '');
+    assert.equal(unspaced(drawnLines.slice(0, cameraAt).join('')), unspaced(`Device: ${device}`));
+    assert.equal(unspaced(drawnLines.slice(cameraAt, -2).join('')), unspaced(`Camera: ${camera}`));
+    assert.deepEqual(drawnLines.slice(-2), ['From: 10:15\u202FAM', 'To: 11:45\u202FAM']);
     const injected = await page.evaluate(() => ({
       ran: (window as { __ran?: number }).__ran ?? 0,
       elements: document.querySelectorAll('#root b, #root i, #root img[src="x"], #root script').length,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
-import { Button } from 'react-native';
+import { Button, StyleSheet } from 'react-native';
 import { G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { MaterialTheme, type ThemeMode } from '../configs/theme';
 import { renderWithApp } from '../test/render';
@@ -235,14 +235,71 @@ describe('the outage timelines of a camera page', () => {
     expect(tooltipLines()).toEqual([]);
   });
 
-  it('cuts a tooltip line too long for its box with "..."', () => {
-    const camera = 'A camera with a name far too long for the box';
-    const list = [{ ...intervals[0]!, camera }];
+  // The name of a large organisation's recorder: 60 characters.
+  const longDevice = 'Entrance NVR north gate, loading dock and staff car park A12';
+  const bare = (text: string) => text.replace(/[\u2068\u2069]/g, '');
+
+  it.each([
+    ['a 60-character name onto two lines, whole', longDevice, false],
+    ['a longer one onto two lines, ended with "…"', `${longDevice}, bike shed and back gate`, true],
+  ])('wraps %s, inside the chart; whole in the label and the tooltips', (_case, name, cut) => {
+    expect(longDevice).toHaveLength(60);
+    const list = [{ ...intervals[0]!, camera: 'A camera with a name far too long for the box' }];
+    showOne(name, list);
+    const drawn = drawnTexts();
+    const title = drawn.slice(0, 2);
+    expect(title[0]).toMatch(/^Device: \u2068Entrance NVR/);
+    expect(title[1]!.endsWith('\u2026')).toBe(cut);
+    // Each line centred in the chart and narrower than it, its sides 8 in.
+    for (const line of title) expect(layouts.textWidth(line, 16, true)).toBeLessThanOrEqual(WIDTH - 16);
+    const shown = bare(title.join(' '));
+    if (cut) expect(`Device: ${name}`.startsWith(shown.slice(0, -1))).toBe(true);
+    else expect(shown).toBe(`Device: ${name}`);
+    expect(drawn[2]).not.toMatch(/^\u2068/);
+    expect(screen.getByLabelText(`${device(name)}: 1 outage on 1 camera`)).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('timeline').props.style)).toMatchObject({ height: 320 });
+
+    // A bar's tooltip: both names whole, wrapped onto its lines, then the times; the box grows.
+    tap(barCentre(0, list).x, barCentre(0, list).y + 20);
+    const tooltip = drawnTexts().slice(drawn.length);
+    const at = tooltip.findIndex((line) => line.startsWith('Camera: '));
+    expect(bare(tooltip.slice(0, at).join(' '))).toBe(`Device: ${name}`);
+    expect(bare(tooltip.slice(at, -2).join(' '))).toBe(`Camera: ${list[0]!.camera}`);
+    expect(tooltip.slice(-2)).toEqual([`From: 10:15${NNBSP}AM`, `To: 11:45${NNBSP}AM`]);
+    for (const line of tooltip) expect(layouts.textWidth(line, 14, true)).toBeLessThanOrEqual(176);
+    const box = within(screen.getByTestId('timeline')).UNSAFE_getByType(Rect);
+    expect(box.props.height).toBe(120 + 20 * (tooltip.length - 4));
+
+    // A tap on a title cut short gives its whole text alone; on a whole one, nothing.
+    tap(WIDTH / 2, 30);
+    const titleTip = drawnTexts().slice(drawn.length);
+    if (cut) expect(bare(titleTip.join(' '))).toBe(`Device: ${name}`);
+    else expect(titleTip).toEqual([]);
+  });
+
+  it('gives each of 25 cameras a row its label fits in, the chart as high as its rows', () => {
+    const cameras = Array.from({ length: 25 }, (_, at) => `Camera ${at + 1} by the stock room door`);
+    const list = cameras.map((camera, at) => ({ ...intervals[at % 3]!, camera }));
     showOne('NVR 1', list);
-    tap(barCentre(0, list).x, barCentre(0, list).y);
-    const [, cameraLine] = tooltipLines();
-    expect(cameraLine).toMatch(/^Camera: \u2068A camera with .*\.\.\.$/);
-    expect(`Camera: ${isolate(camera)}`.startsWith(cameraLine!.slice(0, -3))).toBe(true);
+    const labels = within(screen.getByTestId('timeline'))
+      .UNSAFE_getAllByType(SvgText)
+      .filter((text) => /^Camera \d+/.test([text.props.children].flat().join('')));
+    expect(labels).toHaveLength(25);
+    // Long names cut with "…" at their share of the width.
+    for (const label of labels) {
+      const text = [label.props.children].flat().join('');
+      expect(text).toMatch(/\u2026$/);
+      expect(layouts.textWidth(text, 12)).toBeLessThanOrEqual(WIDTH * 0.35);
+    }
+    const ys = labels.map((label) => Number(label.props.y));
+    ys.slice(1).forEach((y, at) => expect(ys[at]! - y).toBeCloseTo(16, 6));
+    const height = layouts.timelineHeight(25, 1);
+    expect(height).toBeGreaterThan(300);
+    expect(StyleSheet.flatten(screen.getByTestId('timeline').props.style)).toMatchObject({ height });
+    // The whole name in the tooltip.
+    const bar = layouts.outageBars(layouts.timelineLayout(WIDTH, cameras), list)[24]!;
+    tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    expect(tooltipLines()[1]).toMatch(/^Camera: \u2068Camera 25 by/);
   });
 
   it('shows a device without outages with both axes, the "No Data" note and no bar', () => {

@@ -1,7 +1,11 @@
 // A device's outage timeline, drawn as one plain SVG: the title, the camera and hour labels, the
 // seven hour lines, the axis and one path of red bars per camera row. A tap finds the bar under it
-// and opens its tooltip, drawn in the same SVG; it hides again a while after the last tap, or at a
-// tap beside the bars. The backend's names are drawn as SVG text, never read as markup.
+// and opens its tooltip, drawn in the same SVG (a tap on a title cut short opens one with the whole
+// name); it hides again a while after the last tap, or at a tap beside the bars. The backend's
+// names are drawn as SVG text, never read as markup.
+//
+// The timeline is as high as its rows and its title need (`timelineHeight`), known from the
+// answer and the width before anything is drawn, so that a list of timelines places them exactly.
 import { memo, useEffect, useMemo, useState } from 'react';
 import {
   Platform,
@@ -19,25 +23,27 @@ import {
   TOOLTIP_BACKGROUND,
   TOOLTIP_CONTENT_WIDTH,
   TOOLTIP_CORNER,
-  TOOLTIP_HEIGHT,
   TOOLTIP_PADDING,
   TOOLTIP_TEXT,
   TOOLTIP_WIDTH,
   describeOutages,
-  outageTooltipLines,
+  deviceTitle,
+  outageTooltip,
+  titleTooltip,
+  type TooltipContent,
 } from './camera_chart_texts';
 import {
-  TIMELINE_HEIGHT,
+  TITLE_LINE_HEIGHT,
+  TITLE_TOP,
   TOOLTIP_FONT_SIZE,
   TOOLTIP_LINE_HEIGHT,
-  TOOLTIP_LINES,
   barAt,
   baselineIn,
   cameraRows,
-  fitText,
   hourX,
   outageBars,
   rowCentreY,
+  timelineHeight,
   timelineLayout,
   tooltipPlace,
   type OutageBar,
@@ -71,18 +77,41 @@ interface FeedMissingGraphProps {
    * while it is not known yet. Without it, the timeline measures its own box.
    */
   readonly width?: number;
+  /** The device's cameras as `cameraRows` gives them, where the caller has them already. */
+  readonly rows?: readonly string[];
+  /**
+   * The room for the camera labels that every timeline of the caller's page keeps
+   * (`sharedLabelWidth`), so that their plots start at one x; without it, this timeline's own.
+   */
+  readonly labelWidth?: number;
   readonly testID?: string;
 }
 
 /** The outage timeline of one device: a row per camera, the hours of the day across. */
-export function FeedMissingGraph({ device, intervals, width, testID }: FeedMissingGraphProps) {
+export function FeedMissingGraph({
+  device,
+  intervals,
+  width,
+  rows,
+  labelWidth,
+  testID,
+}: FeedMissingGraphProps) {
   if (intervals instanceof UnreadableDeviceRecords) throw intervals;
-  return <OutageTimeline device={device} intervals={intervals} givenWidth={width} testID={testID} />;
+  return (
+    <OutageTimeline
+      device={device}
+      intervals={intervals}
+      givenWidth={width}
+      givenRows={rows}
+      labelWidth={labelWidth}
+      testID={testID}
+    />
+  );
 }
 
-/** The bar tapped last, and where the tap was. */
+/** The bar tapped last (null: the title), and where the tap was. */
 interface OpenTooltip {
-  readonly index: number;
+  readonly index: number | null;
   readonly x: number;
   readonly y: number;
 }
@@ -91,11 +120,15 @@ function OutageTimeline({
   device,
   intervals,
   givenWidth,
+  givenRows,
+  labelWidth,
   testID,
 }: {
   readonly device: string;
   readonly intervals: readonly ChartData[];
   readonly givenWidth: number | undefined;
+  readonly givenRows: readonly string[] | undefined;
+  readonly labelWidth: number | undefined;
   readonly testID?: string;
 }) {
   const colors = useChartColors();
@@ -104,8 +137,13 @@ function OutageTimeline({
   const [ownWidth, setOwnWidth] = useState(0);
   const width = givenWidth ?? ownWidth;
   const [tooltip, setTooltip] = useState<OpenTooltip | null>(null);
-  const rows = useMemo(() => cameraRows(intervals), [intervals]);
-  const layout = useMemo(() => (width > 0 ? timelineLayout(width, rows) : null), [width, rows]);
+  const rows = useMemo(() => givenRows ?? cameraRows(intervals), [givenRows, intervals]);
+  const title = useMemo(() => (width > 0 ? deviceTitle(device, width) : null), [device, width]);
+  const layout = useMemo(
+    () => (title ? timelineLayout(width, rows, { titleLines: title.lines.length, labelWidth }) : null),
+    [width, rows, title, labelWidth],
+  );
+  const height = layout ? layout.height : timelineHeight(rows.length, 1);
   const bars = useMemo(() => (layout ? outageBars(layout, intervals) : []), [layout, intervals]);
   const description = useMemo(() => describeOutages(device, intervals), [device, intervals]);
 
@@ -122,13 +160,20 @@ function OutageTimeline({
   const onTap = (event: GestureResponderEvent) => {
     const { x, y } = tapPoint(event);
     const index = barAt(bars, x, y);
-    setTooltip(index === null ? null : { index, x, y });
+    if (index !== null) setTooltip({ index, x, y });
+    else if (title?.cut && y <= TITLE_TOP + title.lines.length * TITLE_LINE_HEIGHT) {
+      setTooltip({ index: null, x, y });
+    } else setTooltip(null);
   };
-  const tapped = tooltip ? intervals[tooltip.index] : undefined;
+  let content: TooltipContent | null = null;
+  if (tooltip) {
+    const tapped = tooltip.index === null ? undefined : intervals[tooltip.index];
+    content = tapped ? outageTooltip(device, tapped) : titleTooltip(device);
+  }
 
   return (
     <View
-      style={styles.box}
+      style={[styles.box, { height }]}
       onLayout={givenWidth === undefined ? onLayout : undefined}
       accessible
       accessibilityRole="image"
@@ -136,12 +181,10 @@ function OutageTimeline({
       testID={testID}
     >
       <Pressable style={styles.fill} onPress={onTap} accessible={false} focusable={false}>
-        {layout ? (
+        {layout && title ? (
           <Svg width={layout.width} height={layout.height}>
-            <TimelineDrawing layout={layout} device={device} bars={bars} colors={colors} />
-            {tooltip && tapped ? (
-              <TooltipBox layout={layout} at={tooltip} lines={outageTooltipLines(device, tapped)} />
-            ) : null}
+            <TimelineDrawing layout={layout} title={title.lines} bars={bars} colors={colors} />
+            {tooltip && content ? <TooltipBox layout={layout} at={tooltip} content={content} /> : null}
           </Svg>
         ) : null}
       </Pressable>
@@ -164,16 +207,16 @@ function tapPoint(event: GestureResponderEvent): { x: number; y: number } {
 /** Everything but the tooltip: drawn again only when the size, the data or the theme change. */
 const TimelineDrawing = memo(function TimelineDrawing({
   layout,
-  device,
+  title,
   bars,
   colors,
 }: {
   readonly layout: TimelineLayout;
-  readonly device: string;
+  readonly title: readonly string[];
   readonly bars: readonly OutageBar[];
   readonly colors: ChartColors;
 }) {
-  const marks = useMemo(() => timelineMarks(layout, device, bars), [layout, device, bars]);
+  const marks = useMemo(() => timelineMarks(layout, title, bars), [layout, title, bars]);
   return (
     <G>
       <TimelineMarksDrawing marks={marks} colors={colors} />
@@ -209,67 +252,65 @@ function NoOutages({ layout, colors }: { readonly layout: TimelineLayout; readon
 }
 
 /**
- * The tooltip: a 200 × 120 box, black at 70 %, near the tap; the device and camera lines bold,
- * a divider between them, a gap, then the two times. A line too long for the box is cut with "...".
+ * The tooltip: a box 200 wide, black at 70 %, near the tap; the names bold, each wrapped onto its
+ * lines, a divider under the device's, then the two times.
  */
 function TooltipBox({
   layout,
   at,
-  lines,
+  content,
 }: {
   readonly layout: TimelineLayout;
   readonly at: OpenTooltip;
-  readonly lines: readonly [string, string, string, string];
+  readonly content: TooltipContent;
 }) {
-  const box = tooltipPlace(layout, at.x, at.y, TOOLTIP_WIDTH, TOOLTIP_HEIGHT);
+  const box = tooltipPlace(layout, at.x, at.y, TOOLTIP_WIDTH, content.height);
   const left = box.x + TOOLTIP_PADDING.horizontal;
   const top = box.y + TOOLTIP_PADDING.vertical;
-  const [device, camera, from, to] = lines;
-  const line = (text: string, lineTop: number, bold: boolean) => (
-    <SvgText
-      fontFamily={CHART_FONT}
-      x={left}
-      y={baselineIn(top + lineTop, TOOLTIP_LINE_HEIGHT, TOOLTIP_FONT_SIZE)}
-      fill={TOOLTIP_TEXT}
-      fontSize={TOOLTIP_FONT_SIZE}
-      fontWeight={bold ? 'bold' : 'normal'}
-    >
-      {fitText(text, TOOLTIP_CONTENT_WIDTH, TOOLTIP_FONT_SIZE, bold)}
-    </SvgText>
-  );
-  const dividerY = Math.round(top + TOOLTIP_LINES.divider) + 0.5;
+  const dividerY = content.divider === null ? null : Math.round(top + content.divider) + 0.5;
   return (
     <G>
       <Rect
         x={box.x}
         y={box.y}
         width={TOOLTIP_WIDTH}
-        height={TOOLTIP_HEIGHT}
+        height={content.height}
         rx={TOOLTIP_CORNER}
         fill={TOOLTIP_BACKGROUND}
       />
-      {line(device, TOOLTIP_LINES.device, true)}
-      <Line
-        x1={left}
-        y1={dividerY}
-        x2={left + TOOLTIP_CONTENT_WIDTH}
-        y2={dividerY}
-        stroke={TOOLTIP_TEXT}
-        strokeWidth={1}
-      />
-      {line(camera, TOOLTIP_LINES.camera, true)}
-      {line(from, TOOLTIP_LINES.from, false)}
-      {line(to, TOOLTIP_LINES.to, false)}
+      {content.lines.map((line, index) => (
+        <SvgText
+          key={`line-${index}`}
+          fontFamily={CHART_FONT}
+          x={left}
+          y={baselineIn(top + line.top, TOOLTIP_LINE_HEIGHT, TOOLTIP_FONT_SIZE)}
+          fill={TOOLTIP_TEXT}
+          fontSize={TOOLTIP_FONT_SIZE}
+          fontWeight={line.bold ? 'bold' : 'normal'}
+        >
+          {line.text}
+        </SvgText>
+      ))}
+      {dividerY === null ? null : (
+        <Line
+          x1={left}
+          y1={dividerY}
+          x2={left + TOOLTIP_CONTENT_WIDTH}
+          y2={dividerY}
+          stroke={TOOLTIP_TEXT}
+          strokeWidth={1}
+        />
+      )}
     </G>
   );
 }
 
 // On the web a timeline's box keeps its layout and painting to itself (its size is set from
-// outside: the list's width and the fixed height), so a timeline drawn while the list scrolls does
-// not make the browser lay out or paint the others again.
+// outside: the list's width, and the height worked out from the answer), so a timeline drawn while
+// the list scrolls does not make the browser lay out or paint the others again.
 const CONTAINED: ViewStyle = Platform.OS === 'web' ? ({ contain: 'strict' } as unknown as ViewStyle) : {};
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', height: TIMELINE_HEIGHT, overflow: 'hidden', ...CONTAINED },
+  box: { alignSelf: 'stretch', overflow: 'hidden', ...CONTAINED },
   fill: { flex: 1 },
 });

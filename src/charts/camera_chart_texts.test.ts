@@ -7,7 +7,14 @@ import {
   UnreadableDeviceRecords,
   type ChartData,
 } from './camera_chart_data';
-import { describeOutages, hourAxisLabel, outageTooltipLines } from './camera_chart_texts';
+import {
+  describeOutages,
+  deviceTitle,
+  hourAxisLabel,
+  outageTooltip,
+  outageTooltipLines,
+} from './camera_chart_texts';
+import { textWidth } from './camera_timeline_layout';
 
 const NNBSP = '\u202F';
 /** "Device: " and the name as the chart writes them, the name isolated from the line. */
@@ -98,6 +105,40 @@ describe('the timeline texts', () => {
     expect(lines.slice(0, 2)).toEqual(['Device: \u2068\u202Egate\u2069', 'Camera: \u2068\u202Edoor\u2069']);
     // Every line closes all that its name opened.
     expect(lines.map(openDirectionalScopes)).toEqual([[], [], [], []]);
+  });
+
+  it.each([
+    ['a short name on one line', 'NVR 1', [device('NVR 1')], false],
+    [
+      'a long one on two, broken at a space',
+      'Entrance NVR north gate, loading dock and staff car park A12',
+      [`Device: ${isolate('Entrance NVR north gate, loading')}`, isolate('dock and staff car park A12')],
+      false,
+    ],
+    ['a longer one cut at the end of the second', 'North gate '.repeat(8).trim(), null, true],
+  ])('titles a timeline 360 wide with %s', (_case, name, expected, cut) => {
+    const title = deviceTitle(name, 360);
+    if (expected) expect(title.lines).toEqual(expected);
+    expect(title.cut).toBe(cut);
+    expect(title.lines.length).toBeLessThanOrEqual(2);
+    expect(title.lines.at(-1)!.endsWith('\u2026')).toBe(cut);
+    for (const line of title.lines) expect(textWidth(line, 16, true)).toBeLessThanOrEqual(360 - 16);
+  });
+
+  it('isolates each line of a wrapped name on its own, so that no line leaves a mark open', () => {
+    const name = '\u202Egate north of the loading dock \u2067and staff car park by the bike shed';
+    const title = deviceTitle(name, 300);
+    expect(title.lines.length).toBe(2);
+    expect(title.lines.map(openDirectionalScopes)).toEqual([[], []]);
+    const tooltip = outageTooltip(name, outage(name, '2024-05-06T10:15:00', '2024-05-06T11:45:00'));
+    expect(tooltip.lines.length).toBeGreaterThan(4);
+    expect(tooltip.lines.map((line) => openDirectionalScopes(line.text))).toEqual(
+      tooltip.lines.map(() => []),
+    );
+    // The lines follow each other, the box as high as they need.
+    const tops = tooltip.lines.map((line) => line.top);
+    tops.slice(1).forEach((top, at) => expect(top - tops[at]!).toBeGreaterThanOrEqual(20));
+    expect(tooltip.height).toBe(120 + 20 * (tooltip.lines.length - 4));
   });
 
   it.each([

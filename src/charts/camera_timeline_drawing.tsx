@@ -26,9 +26,11 @@ export function TimelineMarksDrawing({
         fill={colors.text}
         textAnchor="middle"
       >
-        <SvgText x={title.x} y={title.y}>
-          {title.text}
-        </SvgText>
+        {title.map((line, at) => (
+          <SvgText key={`title-${at}`} x={line.x} y={line.y}>
+            {line.text}
+          </SvgText>
+        ))}
       </G>
       <G fontFamily={CHART_FONT} fontSize={AXIS_FONT_SIZE} fill={colors.secondaryText}>
         <G textAnchor="end">

@@ -22,9 +22,11 @@ export function TimelineMarksDrawing({
   return (
     <g>
       <g style={TITLE_FACE} fill={colors.text} textAnchor="middle">
-        <text x={title.x} y={title.y}>
-          {title.text}
-        </text>
+        {title.map((line, at) => (
+          <text key={`title-${at}`} x={line.x} y={line.y}>
+            {line.text}
+          </text>
+        ))}
       </g>
       <g style={AXIS_FACE} fill={colors.secondaryText}>
         <g textAnchor="end">

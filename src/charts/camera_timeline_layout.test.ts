@@ -2,7 +2,10 @@ import { parseReceivedDateTime } from '../utils/date_time';
 import type { ChartData } from './camera_chart_data';
 import {
   HOUR_TICKS,
+  MIN_BAR_WIDTH,
+  MIN_ROW_HEIGHT,
   TIMELINE_HEIGHT,
+  TITLE_LINE_HEIGHT,
   barAt,
   cameraRows,
   fitText,
@@ -11,9 +14,12 @@ import {
   outageBars,
   rowCentreY,
   rowPaths,
+  sharedLabelWidth,
   textWidth,
+  timelineHeight,
   timelineLayout,
   tooltipPlace,
+  wrapText,
 } from './camera_timeline_layout';
 
 function outage(camera: string, start: string, end: string): ChartData {
@@ -51,10 +57,40 @@ describe('the timeline layout', () => {
     expect(empty.band).toBe(empty.plot.bottom - empty.plot.top);
   });
 
-  it('cuts a camera label longer than a third of the chart', () => {
+  it('cuts a camera label longer than its share of the chart with "…"', () => {
     const long = timelineLayout(300, ['A camera with a very long name indeed']);
-    expect(long.rowLabels[0]).toMatch(/^A camera .*\.\.\.$/);
+    expect(long.rowLabels[0]).toMatch(/^A camera \S.*\S\u2026$/);
     expect(textWidth(long.rowLabels[0]!, 12)).toBeLessThanOrEqual(300 * 0.35);
+  });
+
+  // 12-point labels need a row of 16: at the old fixed height 25 cameras had rows of 8.8.
+  it.each([
+    [0, 1, TIMELINE_HEIGHT],
+    [3, 1, TIMELINE_HEIGHT],
+    [13, 1, TIMELINE_HEIGHT],
+    [14, 1, 44 + 14 * MIN_ROW_HEIGHT + 36],
+    [25, 1, 44 + 25 * MIN_ROW_HEIGHT + 36],
+    [3, 2, TIMELINE_HEIGHT + TITLE_LINE_HEIGHT],
+    [25, 2, 44 + TITLE_LINE_HEIGHT + 25 * MIN_ROW_HEIGHT + 36],
+  ])('gives %d cameras under a title of %d lines rows a label fits in, %d high', (count, lines, height) => {
+    const rows = Array.from({ length: count }, (_, at) => `Camera ${at + 1}`);
+    const grown = timelineLayout(400, rows, { titleLines: lines });
+    expect(grown.band).toBeGreaterThanOrEqual(MIN_ROW_HEIGHT);
+    expect(MIN_ROW_HEIGHT).toBeGreaterThanOrEqual(12 * 1.3);
+    expect(grown.height).toBe(height);
+    expect(timelineHeight(count, lines)).toBe(height);
+    expect(grown.plot.top).toBe(44 + (lines - 1) * TITLE_LINE_HEIGHT);
+    expect(grown.height - grown.plot.bottom).toBe(16 + 12 + 8);
+  });
+
+  it('starts the plot at the room a page shares for the labels, a device without cameras too', () => {
+    const pageRows = [cameraRows(intervals), [], ['A camera with a very long name indeed']];
+    const labels = sharedLabelWidth(400, pageRows);
+    expect(labels).toBeCloseTo(textWidth(timelineLayout(400, pageRows[2]!).rowLabels[0]!, 12), 10);
+    const lefts = pageRows.map((rows) => timelineLayout(400, rows, { labelWidth: labels }).plot.left);
+    expect(new Set(lefts).size).toBe(1);
+    expect(lefts[0]).toBeCloseTo(8 + labels + 8, 10);
+    expect(sharedLabelWidth(400, [[], []])).toBe(0);
   });
 
   it.each([
@@ -96,6 +132,19 @@ describe('the outage bars', () => {
     expect(centre(0).y).toBeCloseTo(rowCentreY(layout, 0), 10);
     // A UTC time at its UTC hour.
     expect(bars[2]!.x).toBeCloseTo(hourX(layout, 14), 10);
+  });
+
+  it.each([
+    ['a one-minute outage', '10:00', '10:01', 10 + 1 / 120],
+    ['an outage that starts and ends in one minute', '10:00:05', '10:00:50', 10],
+    ["the day's first minute", '00:00', '00:01', null],
+    ["the day's last minute", '23:59', '23:59:59', null],
+  ])('draw %s at least 2 wide, about its time and inside the plot', (_case, start, end, middle) => {
+    const [bar] = outageBars(layout, [outage('Door', `2024-05-06T${start}`, `2024-05-06T${end}`)]);
+    expect(bar!.width).toBe(MIN_BAR_WIDTH);
+    expect(bar!.x).toBeGreaterThanOrEqual(plot.left);
+    expect(bar!.x + bar!.width).toBeLessThanOrEqual(plot.right);
+    if (middle !== null) expect(bar!.x + bar!.width / 2).toBeCloseTo(hourX(layout, middle), 10);
   });
 
   it('draw an outage across midnight between its two times of day', () => {
@@ -163,12 +212,38 @@ describe('text widths', () => {
 
   it.each([
     ['a line that fits, whole', 'From: 10:15\u202FAM', 'From: 10:15\u202FAM'],
-    ['a long line, cut with "..."', 'Camera: <b>Gate</b> {a|x} and more', /^Camera: <b>Gate.*\.\.\.$/],
-    ['a pair of surrogates, never halved', 'Camera: ' + '😀'.repeat(40), /^Camera: (😀)+\.\.\.$/],
+    ['a long line, cut with "…"', 'Camera: <b>Gate</b> {a|x} and more', /^Camera: <b>Gate.*\S\u2026$/],
+    ['a pair of surrogates, never halved', 'Camera: ' + '😀'.repeat(40), /^Camera: (😀)+\u2026$/],
   ])('fits %s', (_case, text, expected) => {
     const fitted = fitText(text, 176, 14, true);
     if (typeof expected === 'string') expect(fitted).toBe(expected);
     else expect(fitted).toMatch(expected);
     expect(textWidth(fitted, 14, true)).toBeLessThanOrEqual(176);
+  });
+});
+
+describe('wrapping a text', () => {
+  const name = 'Entrance NVR north gate loading dock and staff car park';
+  it.each([
+    ['whole on one line where it fits', 'Entrance NVR', 200, 2, 0, ['Entrance NVR'], false],
+    ['after the last space that fits', name, 200, 3, 0, null, false],
+    ['cut at the last line, with room for "…"', name, 200, 2, 0, null, true],
+    ['inside a word too long for a line', 'A'.repeat(40), 100, 2, 0, null, true],
+    ['with the first line shortened by a label', name, 200, 2, 60, null, true],
+  ])('%s', (_case, text, width, maxLines, indent, expected, cut) => {
+    const wrapped = wrapText(text, width, 16, true, maxLines, indent);
+    if (expected) expect(wrapped.lines).toEqual(expected);
+    expect(wrapped.cut).toBe(cut);
+    expect(wrapped.lines.length).toBeLessThanOrEqual(maxLines);
+    wrapped.lines.forEach((line, at) => {
+      const last = cut && at === wrapped.lines.length - 1;
+      const drawn = textWidth(last ? `${line}\u2026` : line, 16, true);
+      expect(drawn).toBeLessThanOrEqual(width - (at === 0 ? indent : 0));
+      expect(line).toBe(line.trim());
+    });
+    // The lines are the text from its start, broken at spaces where a space was.
+    const joined = wrapped.lines.join(text.includes(' ') ? ' ' : '');
+    expect(text.startsWith(joined)).toBe(true);
+    if (!cut) expect(joined).toBe(text);
   });
 });

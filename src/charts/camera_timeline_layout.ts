@@ -5,26 +5,52 @@
 import type { ChartData } from './camera_chart_data';
 import { _toHours } from './camera_chart_data';
 
+/**
+ * The least height of a timeline: a device of up to a dozen cameras, or none, is this high; one
+ * with more grows by a row's height per camera, and one whose title takes two lines by a line.
+ */
 export const TIMELINE_HEIGHT = 300;
 export const TITLE_FONT_SIZE = 16;
 /** Where the title's text stands: its top, like the charts drawn by the library. */
 export const TITLE_TOP = 4;
+/** The height of each of the title's lines. */
+export const TITLE_LINE_HEIGHT = 20;
+/** A title longer than this many lines is cut with "…" at the end of the last. */
+export const TITLE_MAX_LINES = 2;
+/** The room the title leaves on either side of it, inside the chart. */
+export const TITLE_SIDE = 8;
 export const AXIS_FONT_SIZE = 12;
 /** The gap between an axis and its labels. */
 export const AXIS_LABEL_GAP = 8;
 export const CATEGORY_TICK_LENGTH = 5;
 export const TOOLTIP_FONT_SIZE = 14;
 export const TOOLTIP_LINE_HEIGHT = 20;
-/** The tooltip's lines, from the top of its content: where each line's box starts. */
-export const TOOLTIP_LINES = { device: 0, divider: 28.5, camera: 37, from: 61, to: 81 } as const;
+/**
+ * A name in a bar's tooltip longer than this many lines is cut with "…" at the end of the last:
+ * with both names so long, the box is as high as the lowest chart.
+ */
+export const TOOLTIP_NAME_MAX_LINES = 5;
+/** The same for the tooltip of a title cut short, which holds the device's name alone. */
+export const TITLE_TOOLTIP_MAX_LINES = 12;
 
 /** The hours that get a grid line and a label: every 4 hours from 0 to 24. */
 export const HOUR_TICKS: readonly number[] = [0, 4, 8, 12, 16, 20, 24];
 
 /** Row share of a bar's thickness (the rest is the gap between rows). */
 const BAR_THICKNESS = 0.6;
-/** Margins of the whole chart, outside the axes' labels. */
+/** The narrowest a bar is drawn, so that a short outage is still seen. */
+export const MIN_BAR_WIDTH = 2;
+/**
+ * The least height of a camera's row: its 12-point label's line and a little room, so that the
+ * labels of neighbouring rows never overlap.
+ */
+export const MIN_ROW_HEIGHT = 16;
+/** Margins of the whole chart, outside the axes' labels; the top one below a one-line title. */
 const MARGIN = { left: 8, right: 20, top: 44, bottom: 16 } as const;
+/** From the plot's bottom to the chart's: the hour labels, their gap and the margin. */
+const BELOW_PLOT = AXIS_LABEL_GAP + AXIS_FONT_SIZE + MARGIN.bottom;
+/** The plot's height in a timeline of the least height with a one-line title. */
+const LEAST_PLOT_HEIGHT = TIMELINE_HEIGHT - MARGIN.top - BELOW_PLOT;
 /** A camera's label takes at most this share of the chart's width; a longer one is cut. */
 const MAX_LABEL_SHARE = 0.35;
 /** The narrowest a bar is to a finger: a tap this close to a thin bar still opens it. */
@@ -41,6 +67,7 @@ export interface Box {
 
 export interface TimelineLayout {
   readonly width: number;
+  /** The chart's height: it grows with its rows and its title's lines (see `timelineHeight`). */
   readonly height: number;
   /** The plot: hour 0 at its left edge, 24 at its right; row 0 at its bottom. */
   readonly plot: {
@@ -83,42 +110,149 @@ export function textWidth(text: string, fontSize: number, bold = false): number 
   return ems * fontSize * (bold ? 1.06 : 1);
 }
 
-/** `text` as it fits in `maxWidth`: whole, or its longest start (whole characters) and "...". */
+const ELLIPSIS = '\u2026';
+
+/** `text` as it fits in `maxWidth`: whole, or its longest start (whole characters) and "…". */
 export function fitText(text: string, maxWidth: number, fontSize: number, bold = false): string {
   if (textWidth(text, fontSize, bold) <= maxWidth) return text;
   const chars = [...text];
-  const room = maxWidth - textWidth('...', fontSize, bold);
+  const kept = fittingChars(chars, 0, maxWidth - textWidth(ELLIPSIS, fontSize, bold), fontSize, bold);
+  return `${chars.slice(0, kept).join('').trimEnd()}${ELLIPSIS}`;
+}
+
+/** How many of `chars` from `from` on fit in `room`. */
+function fittingChars(chars: readonly string[], from: number, room: number, fontSize: number, bold: boolean) {
   let width = 0;
-  let kept = 0;
-  while (kept < chars.length) {
-    const next = width + textWidth(chars[kept]!, fontSize, bold);
+  let at = from;
+  while (at < chars.length) {
+    const next = width + textWidth(chars[at]!, fontSize, bold);
     if (next > room) break;
     width = next;
-    kept += 1;
+    at += 1;
   }
-  return `${chars.slice(0, kept).join('')}...`;
+  return at - from;
+}
+
+/** Lines of a text wrapped to a width: each line's part of the text, and whether the text was cut. */
+export interface WrappedText {
+  /** The parts of the text, in order, without the spaces the lines were broken at. */
+  readonly lines: readonly string[];
+  /** Whether the text went on past the last line; its line is then to be ended with "…". */
+  readonly cut: boolean;
+}
+
+/**
+ * `text` wrapped onto lines of at most `maxWidth`, the first of which has `indent` of its width
+ * taken already (by a label written before the text): broken after the last space that fits, or
+ * inside a word too long for a line. Past `maxLines` lines, the last is cut where it leaves room
+ * for "…".
+ */
+export function wrapText(
+  text: string,
+  maxWidth: number,
+  fontSize: number,
+  bold: boolean,
+  maxLines: number,
+  indent = 0,
+): WrappedText {
+  const chars = [...text];
+  const lines: string[] = [];
+  let at = 0;
+  while (lines.length < maxLines) {
+    const room = maxWidth - (lines.length === 0 ? indent : 0);
+    const fitting = fittingChars(chars, at, room, fontSize, bold);
+    if (at + fitting >= chars.length) {
+      lines.push(chars.slice(at).join(''));
+      return { lines, cut: false };
+    }
+    if (lines.length === maxLines - 1) {
+      const kept = fittingChars(chars, at, room - textWidth(ELLIPSIS, fontSize, bold), fontSize, bold);
+      lines.push(
+        chars
+          .slice(at, at + kept)
+          .join('')
+          .trimEnd(),
+      );
+      return { lines, cut: true };
+    }
+    // Break after the last space that fits, else inside the word; at least one character a line.
+    let end = at + fitting;
+    while (end > at && chars[end] !== ' ') end -= 1;
+    if (end === at) end = at + Math.max(1, fitting);
+    lines.push(chars.slice(at, end).join('').trimEnd());
+    at = end;
+    while (chars[at] === ' ') at += 1;
+  }
+  return { lines, cut: at < chars.length };
+}
+
+/** The height of a timeline of `rowCount` camera rows whose title takes `titleLines` lines. */
+export function timelineHeight(rowCount: number, titleLines: number): number {
+  return plotTop(titleLines) + plotHeight(rowCount) + BELOW_PLOT;
+}
+
+function plotTop(titleLines: number): number {
+  return MARGIN.top + (Math.max(1, titleLines) - 1) * TITLE_LINE_HEIGHT;
+}
+
+function plotHeight(rowCount: number): number {
+  return Math.max(LEAST_PLOT_HEIGHT, Math.max(1, rowCount) * MIN_ROW_HEIGHT);
+}
+
+/** The widest a camera's label is drawn in a timeline `width` wide: longer ones are cut. */
+function maxLabelWidth(width: number): number {
+  return Math.max(0, width * MAX_LABEL_SHARE);
+}
+
+/**
+ * The room for the camera labels that every timeline of a page `width` wide keeps, so that all
+ * their plots start at one x: that of the widest label of any of them, as drawn (cut to its share
+ * of the width). Each name is measured once however many devices have it.
+ */
+export function sharedLabelWidth(width: number, rowsOfEach: Iterable<readonly string[]>): number {
+  const maxLabel = maxLabelWidth(width);
+  const names = new Set<string>();
+  for (const rows of rowsOfEach) for (const name of rows) names.add(name);
+  let widest = 0;
+  for (const name of names) {
+    let drawn = textWidth(name, AXIS_FONT_SIZE);
+    if (drawn > maxLabel) drawn = textWidth(fitText(name, maxLabel, AXIS_FONT_SIZE), AXIS_FONT_SIZE);
+    widest = Math.max(widest, drawn);
+  }
+  return widest;
+}
+
+export interface TimelineFrame {
+  /** The lines the title takes (1 or 2). */
+  readonly titleLines?: number;
+  /**
+   * The room kept for the camera labels, shared by the timelines of a page (`sharedLabelWidth`);
+   * without it, the room this timeline's own labels take.
+   */
+  readonly labelWidth?: number;
 }
 
 /**
  * The places of a timeline `width` wide with a row for each of `rows` (a device without rows
- * keeps one blank row, so that row 0 is a place on the axis).
+ * keeps one blank row, so that row 0 is a place on the axis): each row at least
+ * `MIN_ROW_HEIGHT` high, the chart as high as its rows and title need.
  */
 export function timelineLayout(
   width: number,
   rows: readonly string[],
-  height = TIMELINE_HEIGHT,
+  { titleLines = 1, labelWidth }: TimelineFrame = {},
 ): TimelineLayout {
   const names = rows.length === 0 ? [''] : rows;
-  const maxLabel = Math.max(0, width * MAX_LABEL_SHARE);
+  const maxLabel = maxLabelWidth(width);
   const rowLabels = names.map((name) => fitText(name, maxLabel, AXIS_FONT_SIZE));
-  const widest = Math.max(...rowLabels.map((label) => textWidth(label, AXIS_FONT_SIZE)));
-  const left = MARGIN.left + widest + AXIS_LABEL_GAP;
+  const labels = labelWidth ?? Math.max(...rowLabels.map((label) => textWidth(label, AXIS_FONT_SIZE)));
+  const left = MARGIN.left + labels + AXIS_LABEL_GAP;
   const right = Math.max(left, width - MARGIN.right);
-  const top = MARGIN.top;
-  const bottom = Math.max(top, height - MARGIN.bottom - AXIS_FONT_SIZE - AXIS_LABEL_GAP);
+  const top = plotTop(titleLines);
+  const bottom = top + plotHeight(rows.length);
   return {
     width,
-    height,
+    height: bottom + BELOW_PLOT,
     plot: { left, top, right, bottom },
     rowLabels,
     band: (bottom - top) / names.length,
@@ -150,23 +284,25 @@ export interface OutageBar extends Box {
 /**
  * One bar per interval along its camera's row, from its low to its high hour. A start after the
  * end (an outage across midnight, 23:00 to 01:00) is drawn between the two, as a range column draws
- * any pair: only the times of day are placed, and the tooltip gives the interval's true times.
+ * any pair: only the times of day are placed, and the tooltip gives the interval's true times. A
+ * bar is at least `MIN_BAR_WIDTH` wide, widened about its middle and kept inside the plot, so that
+ * a short outage can be seen.
  */
 export function outageBars(layout: TimelineLayout, intervals: readonly ChartData[]): OutageBar[] {
   const rowOf = new Map(cameraRows(intervals).map((camera, row) => [camera, row]));
   const thickness = layout.band * BAR_THICKNESS;
+  const { left, right } = layout.plot;
   return intervals.map((interval, index) => {
     const row = rowOf.get(interval.camera)!;
     const low = hourX(layout, _toHours(interval.start));
     const high = hourX(layout, _toHours(interval.end));
-    return {
-      index,
-      row,
-      x: Math.min(low, high),
-      y: rowCentreY(layout, row) - thickness / 2,
-      width: Math.abs(high - low),
-      height: thickness,
-    };
+    let x = Math.min(low, high);
+    let width = Math.abs(high - low);
+    if (width < MIN_BAR_WIDTH) {
+      x = Math.min(Math.max(left, (low + high) / 2 - MIN_BAR_WIDTH / 2), right - MIN_BAR_WIDTH);
+      width = MIN_BAR_WIDTH;
+    }
+    return { index, row, x, y: rowCentreY(layout, row) - thickness / 2, width, height: thickness };
   });
 }
 

@@ -2,12 +2,13 @@
 // size, device and bars: each text with its place, the strokes and the bars as path data. The two
 // drawings of it (react-native-svg on the phones, the page's own SVG elements on the web) only
 // put these on screen.
-import { deviceLine, hourAxisLabel } from './camera_chart_texts';
+import { hourAxisLabel } from './camera_chart_texts';
 import {
   AXIS_FONT_SIZE,
   AXIS_LABEL_GAP,
   HOUR_TICKS,
   TITLE_FONT_SIZE,
+  TITLE_LINE_HEIGHT,
   TITLE_TOP,
   baselineIn,
   gridPath,
@@ -29,7 +30,8 @@ export interface PlacedText {
 }
 
 export interface TimelineMarks {
-  readonly title: PlacedText;
+  /** The title's lines, centred on their x. */
+  readonly title: readonly PlacedText[];
   /** The cameras' names, right-aligned on their x. */
   readonly rowLabels: readonly PlacedText[];
   /** The hours, centred on their x. */
@@ -44,19 +46,20 @@ export interface TimelineMarks {
   readonly barRows: readonly string[];
 }
 
+/** The marks of a timeline laid out as `layout`, its title's lines `title` (see `deviceTitle`). */
 export function timelineMarks(
   layout: TimelineLayout,
-  device: string,
+  title: readonly string[],
   bars: readonly OutageBar[],
 ): TimelineMarks {
   const { plot } = layout;
   const hourLabelBaseline = baselineIn(plot.bottom + AXIS_LABEL_GAP, AXIS_FONT_SIZE, AXIS_FONT_SIZE);
   return {
-    title: {
+    title: title.map((text, line) => ({
       x: layout.width / 2,
-      y: baselineIn(TITLE_TOP, TITLE_FONT_SIZE, TITLE_FONT_SIZE),
-      text: deviceLine(device),
-    },
+      y: baselineIn(TITLE_TOP + line * TITLE_LINE_HEIGHT, TITLE_FONT_SIZE, TITLE_FONT_SIZE),
+      text,
+    })),
     rowLabels: layout.rowLabels.map((text, row) => ({
       x: plot.left - AXIS_LABEL_GAP,
       y: baselineIn(rowCentreY(layout, row) - AXIS_FONT_SIZE / 2, AXIS_FONT_SIZE, AXIS_FONT_SIZE),

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Line } from 'react-native-svg';
 import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as timelineLayouts from '../../../../charts/camera_timeline_layout';
+import { fitText, textWidth } from '../../../../charts/camera_timeline_layout';
 import { UnreadableDeviceRecords } from '../../../../charts/camera_chart_data';
 import { recordedCrashReports } from '../../../../platform/crash';
 import { setClockAt } from '../../../../test/clock';
@@ -36,6 +38,14 @@ const entrance = [
   outage('Cam 1', '2024-05-06T13:00:00Z', '2024-05-06T13:20:00Z'),
 ];
 const stockRoom = [outage('Cam 7', '2024-05-06 23:00:00', '2024-05-07 01:00:00')];
+/** A device of 25 cameras, some with long names. */
+const manyCameras = Array.from({ length: 25 }, (_, i) =>
+  outage(
+    i % 2 ? `Cam ${i + 1}` : `Cam ${i + 1} above the back door of the stock room`,
+    '2024-05-06T09:30:00',
+    '2024-05-06T10:15:00',
+  ),
+);
 
 /** "Device: " and the name as a timeline's label starts, the name isolated from the line. */
 const device = (name: string) => `Device: ${isolate(name)}`;
@@ -272,14 +282,29 @@ describe('the camera health screen', () => {
   // The list places the timelines from their layout alone, without measuring them: each place must
   // be where the views laid out before it end, or a scroll to a device lands on another one.
   it('places every timeline where the views before it end, and scrolls a device to its top', async () => {
-    const data = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`NVR ${i + 1}`, entrance]));
+    // Some of them higher than others: many cameras, a title on two lines.
+    const data = Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [
+        i === 3 ? `NVR ${i + 1} north gate, loading dock and the staff car park` : `NVR ${i + 1}`,
+        i % 4 === 1 ? manyCameras : entrance,
+      ]),
+    );
     await open(ok(data));
     // On a screen tall enough for all ten, the list draws them all.
     const scroll = screen.getByTestId('camera-timelines');
     fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 3000 } } });
     fireEvent(scroll, 'contentSizeChange', 400, 3000);
     await waitFor(() => expect(screen.getAllByTestId('camera-timeline')).toHaveLength(10));
-    expect(timelines()).toEqual(Object.keys(data).map((name) => `${device(name)}: 3 outages on 2 cameras`));
+    expect(timelines()).toEqual(
+      Object.entries(data).map(([name, list]) =>
+        list === entrance
+          ? `${device(name)}: 3 outages on 2 cameras`
+          : `${device(name)}: 25 outages on 25 cameras`,
+      ),
+    );
+    expect(new Set(screen.getAllByTestId('camera-timeline').map(laidOutHeight))).toEqual(
+      new Set([300, 320, 44 + 25 * 16 + 36]),
+    );
 
     const boxes = screen.getAllByTestId('camera-timeline');
     const content = nearestCommonAncestor(boxes);
@@ -297,6 +322,23 @@ describe('the camera health screen', () => {
       act(() => list.scrollToIndex({ index, animated: false }));
       expect(scrollTo).toHaveBeenCalledWith({ y: top, animated: false });
     });
+  });
+
+  it('starts every timeline plot at one x, that of an empty device too', async () => {
+    await open(ok({ Entrance: entrance, Till: [], Many: manyCameras, 'Stock room': stockRoom }));
+    const scroll = screen.getByTestId('camera-timelines');
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 3000 } } });
+    fireEvent(scroll, 'contentSizeChange', 400, 3000);
+    // The category axis: the one line of each timeline.
+    const axes = () =>
+      screen
+        .getAllByTestId('camera-chart')
+        .map((chart) => Number(within(chart).UNSAFE_getByType(Line).props.x1));
+    await waitFor(() => expect(axes()).toHaveLength(4));
+    expect(new Set(axes()).size).toBe(1);
+    // Right of the widest label of any device, cut to its share of the width.
+    const widest = Math.max(...manyCameras.map((o) => textWidth(fitText(o.camera, 380 * 0.35, 12), 12)));
+    expect(axes()[0]).toBe(Math.round(8 + widest + 8) + 0.5);
   });
 
   it('draws only the timelines near the screen of a long answer', async () => {

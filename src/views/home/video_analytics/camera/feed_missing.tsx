@@ -1,7 +1,8 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 // Drawn without the charting library, so this page never loads its chunk.
 import { FeedMissingGraph } from '../../../../charts/camera_chart';
+import { pagePlaces, pageRows } from '../../../../charts/camera_timeline_page';
 import { cameraUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
 import {
@@ -97,9 +98,9 @@ export function FeedMissingScreen({ type }: { readonly type: FeedFaultType }) {
   );
 }
 
-// Every timeline stands in a box of the chart's height, drawn or not: the list knows each item's
-// place without measuring it, so a long list scrolls to any device at once.
-const ITEM_HEIGHT = 300;
+// Every timeline stands in a box of its chart's height, drawn or not, worked out from the answer
+// and the width (a device of many cameras, or whose title takes two lines, is higher): the list
+// knows each item's place without measuring it, so a long list scrolls to any device at once.
 const ITEM_MARGIN_RIGHT = 20;
 
 function DeviceTimelines({
@@ -120,16 +121,36 @@ function DeviceTimelines({
     const laidOut = Math.floor(event.nativeEvent.layout.width) - ITEM_MARGIN_RIGHT;
     if (laidOut > 0) setWidth(laidOut);
   };
+  // Each device's rows once per answer; the places again when the width changes. Every timeline
+  // keeps the same room for its camera labels, so that all plots start at one x.
+  const rows = useMemo(() => pageRows(devices), [devices]);
+  const places = useMemo(() => pagePlaces(devices, rows, width), [devices, rows, width]);
+  const itemLayout = useCallback(
+    (_data: ArrayLike<DeviceTimeline> | null | undefined, index: number) => ({
+      length: places.lengths[index]!,
+      offset: places.offsets[index]!,
+      index,
+    }),
+    [places],
+  );
   const renderTimeline: ListRenderItem<DeviceTimeline> = useCallback(
-    ({ item }) => <TimelineItem timeline={item} width={width} />,
-    [width],
+    ({ item, index }) => (
+      <TimelineItem
+        timeline={item}
+        width={width}
+        rows={rows[index]!}
+        labelWidth={places.labelWidth}
+        height={places.lengths[index]!}
+      />
+    ),
+    [width, rows, places],
   );
   return (
     <FlatList
       data={devices}
       keyExtractor={(item, index) => `${answer}:${index}:${item.device}`}
       renderItem={renderTimeline}
-      extraData={width}
+      extraData={places}
       onLayout={onLayout}
       getItemLayout={itemLayout}
       ListEmptyComponent={NoData}
@@ -150,12 +171,6 @@ function DeviceTimelines({
   );
 }
 
-const itemLayout = (_data: ArrayLike<DeviceTimeline> | null | undefined, index: number) => ({
-  length: ITEM_HEIGHT,
-  offset: ITEM_HEIGHT * index,
-  index,
-});
-
 function NoData() {
   return <EmptyNote text="No data available" />;
 }
@@ -165,17 +180,25 @@ function NoData() {
 const TimelineItem = memo(function TimelineItem({
   timeline,
   width,
+  rows,
+  labelWidth,
+  height,
 }: {
   readonly timeline: DeviceTimeline;
   readonly width: number;
+  readonly rows: readonly string[];
+  readonly labelWidth: number;
+  readonly height: number;
 }) {
   return (
-    <View style={styles.item} testID="camera-timeline">
+    <View style={[styles.item, { height }]} testID="camera-timeline">
       <Contained>
         <FeedMissingGraph
           device={timeline.device}
           intervals={timeline.intervals}
           width={width}
+          rows={rows}
+          labelWidth={labelWidth}
           testID="camera-chart"
         />
       </Contained>
@@ -186,5 +209,5 @@ const TimelineItem = memo(function TimelineItem({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   emptyContent: { flexGrow: 1 },
-  item: { height: ITEM_HEIGHT, marginRight: ITEM_MARGIN_RIGHT },
+  item: { marginRight: ITEM_MARGIN_RIGHT },
 });

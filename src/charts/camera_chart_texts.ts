@@ -76,13 +76,27 @@ export function nameLines(
   };
 }
 
+/** How wide a device's name is drawn in a title, whole: what `deviceTitle` decides a line by. */
+export function titleNameWidth(device: string): number {
+  return textWidth(device, TITLE_FONT_SIZE, true);
+}
+
+const TITLE_LABEL = 'Device: ';
+const TITLE_LABEL_WIDTH = textWidth(TITLE_LABEL, TITLE_FONT_SIZE, true);
+
+/** Whether a name `nameWidth` wide (`titleNameWidth`) fits the title of a timeline `width` wide. */
+export function titleFitsOneLine(nameWidth: number, width: number): boolean {
+  return nameWidth <= width - 2 * TITLE_SIDE - TITLE_LABEL_WIDTH;
+}
+
 /**
  * The title of a timeline `width` wide: "Device: " and the name, on one line where it fits, else
  * on two, the second ended with "…" where the name goes on. The whole title is in the chart's
  * label and in its tooltip.
  */
-export function deviceTitle(device: string, width: number): NameLines {
-  return nameLines('Device: ', device, width - 2 * TITLE_SIDE, TITLE_FONT_SIZE, true, TITLE_MAX_LINES);
+export function deviceTitle(device: string, width: number, nameWidth = titleNameWidth(device)): NameLines {
+  if (titleFitsOneLine(nameWidth, width)) return { lines: [deviceLine(device)], cut: false };
+  return nameLines(TITLE_LABEL, device, width - 2 * TITLE_SIDE, TITLE_FONT_SIZE, true, TITLE_MAX_LINES);
 }
 
 /** A line of a tooltip: its text, and where its box starts below the top of the content. */

@@ -19,6 +19,7 @@ import {
   timelineHeight,
   timelineLayout,
   tooltipPlace,
+  widestLabel,
   wrapText,
 } from './camera_timeline_layout';
 
@@ -84,13 +85,17 @@ describe('the timeline layout', () => {
   });
 
   it('starts the plot at the room a page shares for the labels, a device without cameras too', () => {
-    const pageRows = [cameraRows(intervals), [], ['A camera with a very long name indeed']];
-    const labels = sharedLabelWidth(400, pageRows);
-    expect(labels).toBeCloseTo(textWidth(timelineLayout(400, pageRows[2]!).rowLabels[0]!, 12), 10);
+    const pageRows = [cameraRows(intervals), [], ['Door']];
+    const labels = sharedLabelWidth(400, Math.max(...pageRows.map(widestLabel)));
+    expect(labels).toBeCloseTo(textWidth('Back room', 12), 10);
     const lefts = pageRows.map((rows) => timelineLayout(400, rows, { labelWidth: labels }).plot.left);
     expect(new Set(lefts).size).toBe(1);
     expect(lefts[0]).toBeCloseTo(8 + labels + 8, 10);
-    expect(sharedLabelWidth(400, [[], []])).toBe(0);
+    expect(sharedLabelWidth(400, widestLabel([]))).toBe(0);
+    // A name longer than a label's share: the room is that share, which its cut label fits in.
+    const long = ['A camera with a very long name indeed'];
+    expect(sharedLabelWidth(400, widestLabel(long))).toBe(400 * 0.35);
+    expect(textWidth(timelineLayout(400, long).rowLabels[0]!, 12)).toBeLessThanOrEqual(400 * 0.35);
   });
 
   it.each([

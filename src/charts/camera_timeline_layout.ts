@@ -91,7 +91,7 @@ const NARROW = /[ijlI.,:;'|!`]/;
 const SLIM = /[frt()[\]{}/\\\-"* ]/;
 const WIDE = /[mwMW@%]/;
 
-function charWidth(char: string): number {
+function measureChar(char: string): number {
   if (ZERO_WIDTH.test(char) || COMBINING.test(char)) return 0;
   if (NARROW.test(char)) return 0.26;
   if (SLIM.test(char)) return 0.34;
@@ -101,6 +101,22 @@ function charWidth(char: string): number {
   if (/[a-z]/.test(char)) return 0.53;
   // Ideographs, kana, hangul and the like are a full em; anything else about a letter's width.
   return char.codePointAt(0)! >= 0x2e80 ? 1 : 0.6;
+}
+
+// The widths of the characters of the basic plane met so far (NaN: not yet): a page of timelines
+// measures every device's title and every camera's name before it draws, a hundred thousand of
+// them in a large answer.
+const BASIC_PLANE_WIDTHS = new Float64Array(0x10000).fill(Number.NaN);
+
+function charWidth(char: string): number {
+  if (char.length !== 1) return measureChar(char);
+  const code = char.charCodeAt(0);
+  let width = BASIC_PLANE_WIDTHS[code]!;
+  if (Number.isNaN(width)) {
+    width = measureChar(char);
+    BASIC_PLANE_WIDTHS[code] = width;
+  }
+  return width;
 }
 
 /** About how wide `text` is drawn at `fontSize`, in points. */
@@ -204,22 +220,21 @@ function maxLabelWidth(width: number): number {
   return Math.max(0, width * MAX_LABEL_SHARE);
 }
 
+/** How wide the widest of `rows` is drawn whole, in points: before any is cut to fit. */
+export function widestLabel(rows: readonly string[]): number {
+  let widest = 0;
+  for (const name of rows) widest = Math.max(widest, textWidth(name, AXIS_FONT_SIZE));
+  return widest;
+}
+
 /**
  * The room for the camera labels that every timeline of a page `width` wide keeps, so that all
- * their plots start at one x: that of the widest label of any of them, as drawn (cut to its share
- * of the width). Each name is measured once however many devices have it.
+ * their plots start at one x: as wide as the widest label of any of them (`widest`, the largest
+ * `widestLabel` of their rows), and no wider than a label's share of the width, at which a longer
+ * one is cut.
  */
-export function sharedLabelWidth(width: number, rowsOfEach: Iterable<readonly string[]>): number {
-  const maxLabel = maxLabelWidth(width);
-  const names = new Set<string>();
-  for (const rows of rowsOfEach) for (const name of rows) names.add(name);
-  let widest = 0;
-  for (const name of names) {
-    let drawn = textWidth(name, AXIS_FONT_SIZE);
-    if (drawn > maxLabel) drawn = textWidth(fitText(name, maxLabel, AXIS_FONT_SIZE), AXIS_FONT_SIZE);
-    widest = Math.max(widest, drawn);
-  }
-  return widest;
+export function sharedLabelWidth(width: number, widest: number): number {
+  return Math.min(widest, maxLabelWidth(width));
 }
 
 export interface TimelineFrame {

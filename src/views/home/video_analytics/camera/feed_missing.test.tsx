@@ -3,7 +3,6 @@ import { Line } from 'react-native-svg';
 import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as timelineLayouts from '../../../../charts/camera_timeline_layout';
-import { fitText, textWidth } from '../../../../charts/camera_timeline_layout';
 import { UnreadableDeviceRecords } from '../../../../charts/camera_chart_data';
 import { recordedCrashReports } from '../../../../platform/crash';
 import { setClockAt } from '../../../../test/clock';
@@ -336,9 +335,8 @@ describe('the camera health screen', () => {
         .map((chart) => Number(within(chart).UNSAFE_getByType(Line).props.x1));
     await waitFor(() => expect(axes()).toHaveLength(4));
     expect(new Set(axes()).size).toBe(1);
-    // Right of the widest label of any device, cut to its share of the width.
-    const widest = Math.max(...manyCameras.map((o) => textWidth(fitText(o.camera, 380 * 0.35, 12), 12)));
-    expect(axes()[0]).toBe(Math.round(8 + widest + 8) + 0.5);
+    // Right of the widest label of any device, cut to its share of the width: room for that share.
+    expect(axes()[0]).toBe(Math.round(8 + 380 * 0.35 + 8) + 0.5);
   });
 
   it('draws only the timelines near the screen of a long answer', async () => {

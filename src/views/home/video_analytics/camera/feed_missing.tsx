@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 // Drawn without the charting library, so this page never loads its chunk.
 import { FeedMissingGraph } from '../../../../charts/camera_chart';
-import { pagePlaces, pageRows } from '../../../../charts/camera_timeline_page';
+import { pagePlaces } from '../../../../charts/camera_timeline_page';
 import { cameraUrl } from '../../../../configs/api_urls';
 import { now, type LocalDateTime } from '../../../../utils/date';
 import {
@@ -121,10 +121,9 @@ function DeviceTimelines({
     const laidOut = Math.floor(event.nativeEvent.layout.width) - ITEM_MARGIN_RIGHT;
     if (laidOut > 0) setWidth(laidOut);
   };
-  // Each device's rows once per answer; the places again when the width changes. Every timeline
-  // keeps the same room for its camera labels, so that all plots start at one x.
-  const rows = useMemo(() => pageRows(devices), [devices]);
-  const places = useMemo(() => pagePlaces(devices, rows, width), [devices, rows, width]);
+  // The places again when the width changes (each device's shape was read with the answer). Every
+  // timeline keeps the same room for its camera labels, so that all plots start at one x.
+  const places = useMemo(() => pagePlaces(devices, width), [devices, width]);
   const itemLayout = useCallback(
     (_data: ArrayLike<DeviceTimeline> | null | undefined, index: number) => ({
       length: places.lengths[index]!,
@@ -138,12 +137,11 @@ function DeviceTimelines({
       <TimelineItem
         timeline={item}
         width={width}
-        rows={rows[index]!}
         labelWidth={places.labelWidth}
         height={places.lengths[index]!}
       />
     ),
-    [width, rows, places],
+    [width, places],
   );
   return (
     <FlatList
@@ -180,13 +178,11 @@ function NoData() {
 const TimelineItem = memo(function TimelineItem({
   timeline,
   width,
-  rows,
   labelWidth,
   height,
 }: {
   readonly timeline: DeviceTimeline;
   readonly width: number;
-  readonly rows: readonly string[];
   readonly labelWidth: number;
   readonly height: number;
 }) {
@@ -197,7 +193,7 @@ const TimelineItem = memo(function TimelineItem({
           device={timeline.device}
           intervals={timeline.intervals}
           width={width}
-          rows={rows}
+          rows={timeline.shape.rows}
           labelWidth={labelWidth}
           testID="camera-chart"
         />

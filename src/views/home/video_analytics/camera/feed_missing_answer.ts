@@ -1,6 +1,7 @@
 // The request and the answer of the camera health report: the fault kind and the day in the path,
 // and the answer's "data" as one timeline per recording device.
 import { decodeDeviceIntervals, type DeviceIntervals } from '../../../../charts/camera_chart_data';
+import { timelineShape, type TimelineShape } from '../../../../charts/camera_timeline_page';
 import { anyRecord, member, readItems, type Reader } from '../../../../utils/decode';
 import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
 import { memberNames } from './member_order';
@@ -8,10 +9,11 @@ import { memberNames } from './member_order';
 /** The fault kinds of the camera health report; each is the request path's kind. */
 export type FeedFaultType = 'Feed Missing' | 'Blackout' | 'Distortion' | 'Blurriness';
 
-/** One device of the answer: its name and its intervals, read once per answer. */
+/** One device of the answer: its name, its intervals and its timeline's shape, read once per answer. */
 export interface DeviceTimeline {
   readonly device: string;
   readonly intervals: DeviceIntervals;
+  readonly shape: TimelineShape;
 }
 
 /** The path segments after the endpoint: "/", the encoded kind, "/" and the date text. */
@@ -31,8 +33,9 @@ export const cameraHealthPayload: Reader<DeviceTimeline[]> = (answer, path) => {
   const data = dataMember(answer, path);
   const devices = memberNames(data);
   // A few devices at a time in each slice of a large answer's decoding.
-  return readItems(data, cameraHealthPayload, `${path}.data`, devices.length, (index) => ({
-    device: devices[index]!,
-    intervals: decodeDeviceIntervals(data[devices[index]!]),
-  }));
+  return readItems(data, cameraHealthPayload, `${path}.data`, devices.length, (index) => {
+    const device = devices[index]!;
+    const intervals = decodeDeviceIntervals(data[device]);
+    return { device, intervals, shape: timelineShape(device, intervals) };
+  });
 };

@@ -152,6 +152,12 @@ function signingProblems(gradle: string): string[] {
   if (!/gradle\.taskGraph\.whenReady[\s\S]*Release[\s\S]*throw new GradleException/.test(gradle)) {
     problems.push('a release build without the upload key does not stop');
   }
+  if (!/kestroStoreFile\.toPath\(\)\.startsWith\(kestroProjectFolder\.toPath\(\)\)/.test(gradle)) {
+    problems.push("a release build with the keystore inside the project's folder does not stop");
+  }
+  if (gradle.includes('// //')) {
+    problems.push('build.gradle has a doubled comment marker');
+  }
   const passwords = [...gradle.matchAll(/(?:store|key)Password\s+'([^']*)'/g)].map((match) => match[1]);
   if (passwords.some((password) => password !== 'android')) {
     problems.push("a signing password other than the debug key's is written into the project");

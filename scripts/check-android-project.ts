@@ -1,13 +1,22 @@
 // Generates the Android project as the release steps do (`expo prebuild`), in a scratch copy of the
 // repository in the temp folder, and checks what the app's manifest and resources promise: plain
-// HTTP to the backend host only, no backup, the notification icon and channel, push messages handed
-// to React Native Firebase, and no permission beyond what the app uses. Needs no network: the
-// project template comes from the installed expo.
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+// HTTP to the backend host only, and a release bundle (made as the Gradle build makes it) built
+// against that host, no backup, the notification icon and channel, push messages handed to React
+// Native Firebase, and no permission beyond what the app uses. Needs no network: the project
+// template comes from the installed expo.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
+import {
+  bareEnvironment,
+  bundleLikeGradle,
+  bundledBackend,
+  gradleBackendCheck,
+  prebuild,
+  projectRoot,
+  removeScratch,
+  scratchProject,
+} from './android_project';
 import { readZipEntry } from './zip_entry';
 
 /** A backend address other than the default, so the check shows that the setting reaches the project. */
@@ -47,22 +56,19 @@ const REMOVED_MAVEN_PERMISSIONS = [
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
 ];
 
-/** What the repository copy leaves out: installed packages, build output and native folders. */
-const NOT_COPIED = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'e2e/artifacts']);
-
 type Xml = Record<string, unknown>;
 type Element = { $?: Record<string, string | undefined> } & Record<string, unknown>;
 
 async function main(): Promise<void> {
-  const projectRoot = resolve(__dirname, '..');
-  const scratch = mkdtempSync(join(tmpdir(), 'kestro-android-'));
+  const scratch = scratchProject();
   let problems: string[];
   try {
-    copyProject(projectRoot, scratch);
-    prebuild(scratch);
+    const env = { ...bareEnvironment(), EXPO_PUBLIC_API_BASE_URL: BACKEND_URL };
+    prebuild(scratch, env);
     problems = await check(projectRoot, join(scratch, 'android'));
+    problems.push(...backendProblems(scratch, env));
   } finally {
-    rmSync(scratch, { recursive: true, force: true });
+    removeScratch(scratch);
   }
   if (problems.length > 0) {
     process.stderr.write(`The generated Android project is not as promised:\n- ${problems.join('\n- ')}\n`);
@@ -70,42 +76,27 @@ async function main(): Promise<void> {
     return;
   }
   process.stdout.write(
-    `Android project checked: plain HTTP to ${BACKEND_HOST} only, no backup, notification icon and ` +
-      `channel, push messages to React Native Firebase's listener, release builds signed with the upload key from ${SIGNING_SETTINGS.join(', ')}, permissions within ${Object.keys(ALLOWED_PERMISSIONS).sort().join(', ')}\n`,
+    `Android project checked: plain HTTP to ${BACKEND_HOST} only, and the release bundle built against ` +
+      `${BACKEND_URL}, no backup, notification icon and channel, push messages to React Native ` +
+      `Firebase's listener, release builds signed with the upload key from ${SIGNING_SETTINGS.join(', ')}, ` +
+      `permissions within ${Object.keys(ALLOWED_PERMISSIONS).sort().join(', ')}\n`,
   );
 }
 
-function copyProject(projectRoot: string, scratch: string): void {
-  cpSync(projectRoot, scratch, {
-    recursive: true,
-    filter: (source) => {
-      const path = relative(projectRoot, source).split('\\').join('/');
-      return !NOT_COPIED.has(path) && !/^dist(-[^/]*)?$/.test(path);
-    },
-  });
-  symlinkSync(join(projectRoot, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-}
-
-function prebuild(scratch: string): void {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_API_BASE_URL: BACKEND_URL,
-  };
-  delete env.GOOGLE_SERVICES_FILE;
-  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: scratch,
-    env,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error(`expo prebuild failed (exit ${result.status})`);
+/**
+ * The release bundle, made as the Gradle build makes it with the settings that prebuild had, is
+ * built against the backend the network policy allows; the build's own check before it bundles
+ * lets it go on. (e2e/android_build_settings.test.ts goes through the ways a build is started.)
+ */
+function backendProblems(scratch: string, env: NodeJS.ProcessEnv): string[] {
+  const problems: string[] = [];
+  const bundled = bundledBackend(bundleLikeGradle(scratch, env));
+  if (new URL(bundled).hostname !== BACKEND_HOST) {
+    problems.push(`the release bundle is built against ${bundled}, not a backend on ${BACKEND_HOST}`);
   }
+  const stop = gradleBackendCheck(scratch, env);
+  if (stop) problems.push(`the build's backend check stops it: ${stop}`);
+  return problems;
 }
 
 async function check(projectRoot: string, android: string): Promise<string[]> {
@@ -118,7 +109,16 @@ async function check(projectRoot: string, android: string): Promise<string[]> {
   problems.push(...(await notificationProblems(application, projectRoot, android)));
   problems.push(...(await messagingServiceProblems(projectRoot)));
   problems.push(...(await permissionProblems(manifest as unknown as Xml, projectRoot)));
-  problems.push(...signingProblems(readFileSync(join(android, 'app/build.gradle'), 'utf8')));
+  const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  problems.push(...signingProblems(gradle));
+  const bundleCheck = gradle.slice(gradle.indexOf('plugins/release_backend.js'));
+  if (
+    !gradle.includes('plugins/release_backend.js') ||
+    !bundleCheck.includes('tasks.matching { it.name ==~ /createBundle\\w*JsAndAssets/ }') ||
+    !/doFirst[\s\S]*throw new GradleException/.test(bundleCheck)
+  ) {
+    problems.push("the release bundle is made without the build's backend check");
+  }
   return problems;
 }
 

@@ -10,7 +10,7 @@ const NATIVE_MODULES = [
   'expo-image',
   '@react-native-async-storage/async-storage',
   '@react-native-firebase/*',
-  '@notifee/react-native',
+  'expo-notifications',
   'firebase',
   'firebase/*',
 ];

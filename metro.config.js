@@ -37,6 +37,8 @@ const svgChartWeb = path.join(
   'lib/module/svg/svgChart.web.js',
 );
 
+const TSLIB_FOLDER = `${path.sep}node_modules${path.sep}tslib${path.sep}`;
+
 /**
  * Web only: the charting library pins an old tslib whose "import" entry re-exports a CommonJS file
  * that the web bundle cannot destructure, so tslib is taken from its ES module build; and the SVG
@@ -45,8 +47,13 @@ const svgChartWeb = path.join(
 function resolveRequest(context, moduleName, platform) {
   if (platform === 'web') {
     if (moduleName === 'tslib') {
-      // The ES module build of the tslib that the importing package would get.
-      return context.resolveRequest(context, 'tslib/tslib.es6.js', platform);
+      // The ES module build of the tslib that the importing package would get, named by its path:
+      // the package's "exports" do not list the file (asking for it by name warns at every import).
+      const resolution = context.resolveRequest(context, moduleName, platform);
+      const folder = resolution.type === 'sourceFile' ? resolution.filePath.lastIndexOf(TSLIB_FOLDER) : -1;
+      if (folder < 0) return resolution;
+      const packageFolder = resolution.filePath.slice(0, folder + TSLIB_FOLDER.length);
+      return { type: 'sourceFile', filePath: path.join(packageFolder, 'tslib.es6.js') };
     }
     if (moduleName === '@wuba/react-native-echarts/svgChart') {
       return { type: 'sourceFile', filePath: svgChartWeb };

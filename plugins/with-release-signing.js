@@ -2,8 +2,10 @@
 // keystore file, passwords and alias come from Gradle properties (~/.gradle/gradle.properties, or
 // -P on the command line) or from environment variables of the same names. A release build
 // (assembleRelease, bundleRelease, installRelease …) without all four stops at once, rather than
-// being signed with the template's debug key. On EAS Build (EAS_BUILD set) the service signs with
-// the credentials it keeps for the project, and the check stands aside.
+// being signed with the template's debug key, and so does one whose keystore lies inside the
+// project's folder, where git or a copy of the folder could take it along. The keystore's path is
+// read as Gradle reads a file: a relative one from android/app/. On EAS Build (EAS_BUILD set) the
+// service signs with the credentials it keeps for the project, and the check stands aside.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const SETTINGS = [
@@ -20,7 +22,7 @@ def kestroSetting = { String name -> findProperty(name) ?: System.getenv(name) }
 `;
 
 const RELEASE_SIGNING_CONFIG = `        release {
-            // ${MARK}: the upload key named by ${SETTINGS.join(', ')}.
+            ${MARK}: the upload key named by ${SETTINGS.join(', ')}.
             if (kestroSetting('KESTRO_UPLOAD_STORE_FILE')) {
                 storeFile file(kestroSetting('KESTRO_UPLOAD_STORE_FILE'))
                 storePassword kestroSetting('KESTRO_UPLOAD_STORE_PASSWORD')
@@ -31,15 +33,25 @@ const RELEASE_SIGNING_CONFIG = `        release {
 `;
 
 const RELEASE_GUARD = `
-${MARK}: no release build without the upload key.
+${MARK}: no release build without the upload key, nor with one kept inside the project's folder.
+def kestroProjectFolder = rootDir.getAbsoluteFile().getParentFile().getCanonicalFile()
+def kestroStoreFile = kestroSetting('KESTRO_UPLOAD_STORE_FILE') ? file(kestroSetting('KESTRO_UPLOAD_STORE_FILE')).getCanonicalFile() : null
 gradle.taskGraph.whenReady { graph ->
     def releaseTasks = graph.allTasks.findAll { task ->
         task.project == project && task.name ==~ /(assemble|bundle|package|install)\\w*Release\\w*/
     }
+    if (releaseTasks.isEmpty() || System.getenv('EAS_BUILD')) {
+        return
+    }
     def missing = [${SETTINGS.map((name) => `'${name}'`).join(', ')}].findAll { !kestroSetting(it) }
-    if (!releaseTasks.isEmpty() && !missing.isEmpty() && !System.getenv('EAS_BUILD')) {
+    if (!missing.isEmpty()) {
         throw new GradleException("A release build is signed with the upload key: set " + missing.join(', ') +
             " as Gradle properties or environment variables (see the README, Building for Android).")
+    }
+    if (kestroStoreFile.toPath().startsWith(kestroProjectFolder.toPath())) {
+        throw new GradleException("The upload keystore " + kestroStoreFile + " is inside the project's folder " +
+            kestroProjectFolder + ": keep it outside, and give its full path in KESTRO_UPLOAD_STORE_FILE" +
+            " (see the README, Building for Android).")
     }
 }
 `;

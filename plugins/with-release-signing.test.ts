@@ -41,9 +41,22 @@ describe('release signing', () => {
     expect(signed.match(/Password '/g)).toHaveLength(2);
   });
 
-  it('stops a release build without the settings', () => {
-    expect(signed).toMatch(/gradle\.taskGraph\.whenReady[\s\S]*\(assemble\|bundle\|package\|install\)/);
-    expect(signed).toContain('throw new GradleException');
+  it('stops a release build without the settings, or with a keystore inside the project', () => {
+    const guard = signed.slice(signed.indexOf('gradle.taskGraph.whenReady'));
+    expect(guard).toMatch(/\(assemble\|bundle\|package\|install\)/);
+    expect(guard).toMatch(/if \(!missing\.isEmpty\(\)\) \{\n\s*throw new GradleException/);
+    // The keystore as Gradle reads it (relative to android/app/), links resolved, against the
+    // folder above android/.
+    expect(signed).toContain("file(kestroSetting('KESTRO_UPLOAD_STORE_FILE')).getCanonicalFile()");
+    expect(signed).toContain('rootDir.getAbsoluteFile().getParentFile().getCanonicalFile()');
+    expect(guard).toMatch(
+      /if \(kestroStoreFile\.toPath\(\)\.startsWith\(kestroProjectFolder\.toPath\(\)\)\) \{\n\s*throw new GradleException/,
+    );
+  });
+
+  it('marks each of its additions once, as a plain comment', () => {
+    expect(signed.match(/\/\/ Kestro release signing/g)).toHaveLength(3);
+    expect(signed).not.toContain('// //');
   });
 
   it('changes a project once, however often prebuild runs', () => {

@@ -1,18 +1,30 @@
 // Generates the Android project as the release steps do (`expo prebuild`), in a scratch copy of the
 // repository in the temp folder, and checks what the app's manifest and resources promise: plain
-// HTTP to the backend host only, no backup, the notification icon and channel, and no permission
-// beyond what the app uses. Needs no network: the project template comes from the installed expo.
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+// HTTP to the backend host only, and a release bundle (made as the Gradle build makes it) built
+// against that host, no backup, the notification icon and channel, push messages handed to React
+// Native Firebase, and no permission beyond what the app uses. Needs no network: the project
+// template comes from the installed expo.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
+import {
+  bareEnvironment,
+  bundleLikeGradle,
+  bundledBackend,
+  gradleBackendCheck,
+  prebuild,
+  projectRoot,
+  removeScratch,
+  scratchProject,
+} from './android_project';
 import { readZipEntry } from './zip_entry';
 
 /** A backend address other than the default, so the check shows that the setting reaches the project. */
 const BACKEND_URL = 'http://192.168.1.20:8787';
 const BACKEND_HOST = '192.168.1.20';
 const CHANNEL_ID = 'kestro';
+const FIREBASE_CHANNEL_SETTING = 'messaging_android_notification_channel_id';
+const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
 const NOTIFICATION_ICON = 'notification_icon';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -26,11 +38,8 @@ const ALLOWED_PERMISSIONS: Readonly<Record<string, string>> = {
   'android.permission.WAKE_LOCK': 'push delivery',
   // Showing notifications on Android 13 and later; the app asks for it at start-up.
   'android.permission.POST_NOTIFICATIONS': 'notifications',
-  // The notification channel vibrates; Android 7 (no channels) needs the permission for it.
+  // Expo's template declares it; notifications vibrate (on Android 8 and later through the channel).
   'android.permission.VIBRATE': 'notification vibration',
-  // Notifee asks for it so that maximum-importance notifications pop up by default on Xiaomi's
-  // Android; a normal permission, granted without a prompt.
-  'android.permission.ACCESS_NOTIFICATION_POLICY': 'heads-up notifications',
 };
 
 /** Permissions the app itself must declare. */
@@ -47,22 +56,19 @@ const REMOVED_MAVEN_PERMISSIONS = [
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
 ];
 
-/** What the repository copy leaves out: installed packages, build output and native folders. */
-const NOT_COPIED = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'e2e/artifacts']);
-
 type Xml = Record<string, unknown>;
 type Element = { $?: Record<string, string | undefined> } & Record<string, unknown>;
 
 async function main(): Promise<void> {
-  const projectRoot = resolve(__dirname, '..');
-  const scratch = mkdtempSync(join(tmpdir(), 'kestro-android-'));
+  const scratch = scratchProject();
   let problems: string[];
   try {
-    copyProject(projectRoot, scratch);
-    prebuild(scratch);
+    const env = { ...bareEnvironment(), EXPO_PUBLIC_API_BASE_URL: BACKEND_URL };
+    prebuild(scratch, env);
     problems = await check(projectRoot, join(scratch, 'android'));
+    problems.push(...backendProblems(scratch, env));
   } finally {
-    rmSync(scratch, { recursive: true, force: true });
+    removeScratch(scratch);
   }
   if (problems.length > 0) {
     process.stderr.write(`The generated Android project is not as promised:\n- ${problems.join('\n- ')}\n`);
@@ -70,42 +76,27 @@ async function main(): Promise<void> {
     return;
   }
   process.stdout.write(
-    `Android project checked: plain HTTP to ${BACKEND_HOST} only, no backup, notification icon and ` +
-      `channel, release builds signed with the upload key from ${SIGNING_SETTINGS.join(', ')}, permissions within ${Object.keys(ALLOWED_PERMISSIONS).sort().join(', ')}\n`,
+    `Android project checked: plain HTTP to ${BACKEND_HOST} only, and the release bundle built against ` +
+      `${BACKEND_URL}, no backup, notification icon and channel, push messages to React Native ` +
+      `Firebase's listener, release builds signed with the upload key from ${SIGNING_SETTINGS.join(', ')}, ` +
+      `permissions within ${Object.keys(ALLOWED_PERMISSIONS).sort().join(', ')}\n`,
   );
 }
 
-function copyProject(projectRoot: string, scratch: string): void {
-  cpSync(projectRoot, scratch, {
-    recursive: true,
-    filter: (source) => {
-      const path = relative(projectRoot, source).split('\\').join('/');
-      return !NOT_COPIED.has(path) && !/^dist(-[^/]*)?$/.test(path);
-    },
-  });
-  symlinkSync(join(projectRoot, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-}
-
-function prebuild(scratch: string): void {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_API_BASE_URL: BACKEND_URL,
-  };
-  delete env.GOOGLE_SERVICES_FILE;
-  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: scratch,
-    env,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error(`expo prebuild failed (exit ${result.status})`);
+/**
+ * The release bundle, made as the Gradle build makes it with the settings that prebuild had, is
+ * built against the backend the network policy allows; the build's own check before it bundles
+ * lets it go on. (e2e/android_build_settings.test.ts goes through the ways a build is started.)
+ */
+function backendProblems(scratch: string, env: NodeJS.ProcessEnv): string[] {
+  const problems: string[] = [];
+  const bundled = bundledBackend(bundleLikeGradle(scratch, env));
+  if (new URL(bundled).hostname !== BACKEND_HOST) {
+    problems.push(`the release bundle is built against ${bundled}, not a backend on ${BACKEND_HOST}`);
   }
+  const stop = gradleBackendCheck(scratch, env);
+  if (stop) problems.push(`the build's backend check stops it: ${stop}`);
+  return problems;
 }
 
 async function check(projectRoot: string, android: string): Promise<string[]> {
@@ -115,9 +106,19 @@ async function check(projectRoot: string, android: string): Promise<string[]> {
   const problems: string[] = [];
   problems.push(...backupProblems(application));
   problems.push(...(await cleartextProblems(application, main)));
-  problems.push(...notificationProblems(application, projectRoot, main));
+  problems.push(...(await notificationProblems(application, projectRoot, android)));
+  problems.push(...(await messagingServiceProblems(projectRoot)));
   problems.push(...(await permissionProblems(manifest as unknown as Xml, projectRoot)));
-  problems.push(...signingProblems(readFileSync(join(android, 'app/build.gradle'), 'utf8')));
+  const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  problems.push(...signingProblems(gradle));
+  const bundleCheck = gradle.slice(gradle.indexOf('plugins/release_backend.js'));
+  if (
+    !gradle.includes('plugins/release_backend.js') ||
+    !bundleCheck.includes('tasks.matching { it.name ==~ /createBundle\\w*JsAndAssets/ }') ||
+    !/doFirst[\s\S]*throw new GradleException/.test(bundleCheck)
+  ) {
+    problems.push("the release bundle is made without the build's backend check");
+  }
   return problems;
 }
 
@@ -150,6 +151,12 @@ function signingProblems(gradle: string): string[] {
   }
   if (!/gradle\.taskGraph\.whenReady[\s\S]*Release[\s\S]*throw new GradleException/.test(gradle)) {
     problems.push('a release build without the upload key does not stop');
+  }
+  if (!/kestroStoreFile\.toPath\(\)\.startsWith\(kestroProjectFolder\.toPath\(\)\)/.test(gradle)) {
+    problems.push("a release build with the keystore inside the project's folder does not stop");
+  }
+  if (gradle.includes('// //')) {
+    problems.push('build.gradle has a doubled comment marker');
   }
   const passwords = [...gradle.matchAll(/(?:store|key)Password\s+'([^']*)'/g)].map((match) => match[1]);
   if (passwords.some((password) => password !== 'android')) {
@@ -192,20 +199,33 @@ async function cleartextProblems(application: Element, main: string): Promise<st
   return problems;
 }
 
-function notificationProblems(application: Element, projectRoot: string, main: string): string[] {
+/** The manifest meta-data that name the icon: of push notifications, and of the app's own. */
+const ICON_META_DATA: Readonly<Record<string, string>> = {
+  'com.google.firebase.messaging.default_notification_icon': 'push notifications',
+  'expo.modules.notifications.default_notification_icon': "the app's own notifications",
+};
+const CHANNEL_META_DATA = 'com.google.firebase.messaging.default_notification_channel_id';
+
+async function notificationProblems(
+  application: Element,
+  projectRoot: string,
+  android: string,
+): Promise<string[]> {
+  const main = join(android, 'app/src/main');
   const problems: string[] = [];
   const metaData = (application['meta-data'] ?? []) as Element[];
-  const find = (name: string) => metaData.find((item) => item.$?.['android:name'] === name)?.$ ?? {};
-  const icon = find('com.google.firebase.messaging.default_notification_icon');
-  if (icon['android:resource'] !== `@drawable/${NOTIFICATION_ICON}`) {
-    problems.push('push notifications do not default to the notification icon');
+  const find = (name: string) => metaData.find((item) => item.$?.['android:name'] === name)?.$;
+  for (const [name, notifications] of Object.entries(ICON_META_DATA)) {
+    if (find(name)?.['android:resource'] !== `@drawable/${NOTIFICATION_ICON}`) {
+      problems.push(`${notifications} do not default to the notification icon (${name})`);
+    }
   }
-  const channel = find('com.google.firebase.messaging.default_notification_channel_id');
-  if (channel['android:value'] !== CHANNEL_ID || channel['tools:replace'] !== 'android:value') {
+  if (find(CHANNEL_META_DATA)) {
     problems.push(
-      `push notifications do not default to the "${CHANNEL_ID}" channel (replacing the library's)`,
+      `the app's manifest sets ${CHANNEL_META_DATA}, which React Native Firebase sets from firebase.json`,
     );
   }
+  problems.push(...(await firebaseChannelProblems(join(android, '..'), projectRoot)));
   for (const density of DENSITIES) {
     const file = `drawable-${density}/${NOTIFICATION_ICON}.png`;
     const generated = join(main, 'res', file);
@@ -218,6 +238,70 @@ function notificationProblems(application: Element, projectRoot: string, main: s
     }
   }
   return problems;
+}
+
+/**
+ * Push notifications that the system shows by itself land on the app's channel: React Native
+ * Firebase's messaging library writes `messaging_android_notification_channel_id` of the project's
+ * firebase.json into its manifest's default channel when the app is built (its build.gradle reads
+ * the file from the project's folder, the one above android/).
+ */
+async function firebaseChannelProblems(generatedRoot: string, projectRoot: string): Promise<string[]> {
+  const file = join(generatedRoot, 'firebase.json');
+  if (!existsSync(file)) return ['firebase.json is missing beside the Android project'];
+  const settings = (JSON.parse(readFileSync(file, 'utf8')) as { 'react-native'?: Record<string, unknown> })[
+    'react-native'
+  ];
+  const problems: string[] = [];
+  if (settings?.[FIREBASE_CHANNEL_SETTING] !== CHANNEL_ID) {
+    problems.push(`firebase.json does not set ${FIREBASE_CHANNEL_SETTING} to "${CHANNEL_ID}"`);
+  }
+  const library = join(projectRoot, 'node_modules/@react-native-firebase/messaging/android');
+  const manifest = (await XML.readXMLAsync({ path: join(library, 'src/main/AndroidManifest.xml') })) as Xml;
+  const application = ((manifest.manifest as Record<string, Element[]>)?.application ?? [])[0] ?? {};
+  const channel = ((application['meta-data'] ?? []) as Element[]).find(
+    (item) => item.$?.['android:name'] === CHANNEL_META_DATA,
+  );
+  const gradle = readFileSync(join(library, 'build.gradle'), 'utf8');
+  const placeholder = /^\$\{(\w+)\}$/.exec(channel?.$?.['android:value'] ?? '')?.[1];
+  const readsSetting = new RegExp(
+    `(\\w+) = rnfbConfig\\.getStringValue\\('${FIREBASE_CHANNEL_SETTING}'`,
+  ).exec(gradle)?.[1];
+  if (!placeholder || !readsSetting || !gradle.includes(`${placeholder}: ${readsSetting}`)) {
+    problems.push(
+      `React Native Firebase no longer sets ${CHANNEL_META_DATA} from ${FIREBASE_CHANNEL_SETTING} in firebase.json`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * Firebase hands a push message to one service only: the one of the highest intent priority. The
+ * app's foreground listener is React Native Firebase's, so its service must outrank every other
+ * (expo-notifications declares one too, at a lower priority).
+ */
+async function messagingServiceProblems(projectRoot: string): Promise<string[]> {
+  const services: { library: string; service: string; priority: number }[] = [];
+  for (const { library, xml } of await libraryManifestXml(projectRoot)) {
+    const application = ((xml.manifest as Record<string, Element[]> | undefined)?.application ?? [])[0];
+    for (const service of (application?.service ?? []) as Element[]) {
+      for (const filter of (service['intent-filter'] ?? []) as Element[]) {
+        const actions = ((filter.action ?? []) as Element[]).map((action) => action.$?.['android:name']);
+        if (actions.includes(MESSAGING_EVENT)) {
+          const priority = Number(filter.$?.['android:priority'] ?? 0);
+          services.push({ library, service: service.$?.['android:name'] ?? '', priority });
+        }
+      }
+    }
+  }
+  const firebase = services.filter((entry) => entry.library === '@react-native-firebase/messaging');
+  const others = services.filter((entry) => entry.library !== '@react-native-firebase/messaging');
+  if (firebase.length !== 1) return [`React Native Firebase declares ${firebase.length} messaging services`];
+  const outranking = others.filter((entry) => entry.priority >= firebase[0]!.priority);
+  return outranking.map(
+    (entry) =>
+      `${entry.library}'s ${entry.service} (priority ${entry.priority}) would take push messages from React Native Firebase's listener`,
+  );
 }
 
 async function permissionProblems(manifest: Xml, projectRoot: string): Promise<string[]> {
@@ -258,19 +342,30 @@ function permissionsOf(manifest: Xml): { name: string; remove: boolean }[] {
  */
 async function libraryPermissions(projectRoot: string): Promise<Map<string, string[]>> {
   const permissions = new Map<string, string[]>();
+  for (const { library, xml } of await libraryManifestXml(projectRoot)) {
+    for (const { name } of permissionsOf(xml)) {
+      permissions.set(name, [...new Set([...(permissions.get(name) ?? []), library])]);
+    }
+  }
+  return permissions;
+}
+
+/** The manifest of every Android library in node_modules, with the package it comes from. */
+async function libraryManifestXml(projectRoot: string): Promise<{ library: string; xml: Xml }[]> {
+  const manifests: { library: string; xml: Xml }[] = [];
   for (const file of libraryManifests(join(projectRoot, 'node_modules'))) {
     const text = file.endsWith('.aar')
       ? readZipEntry(file, 'AndroidManifest.xml')?.toString('utf8')
       : readFileSync(file, 'utf8');
     if (!text) continue;
-    const library = relative(join(projectRoot, 'node_modules'), file).split(
-      /[\\/]android[\\/]|[\\/]local-maven-repo[\\/]/,
-    )[0];
-    for (const { name } of permissionsOf((await XML.parseXMLAsync(text)) as Xml)) {
-      permissions.set(name, [...new Set([...(permissions.get(name) ?? []), library ?? file])]);
-    }
+    const library =
+      relative(join(projectRoot, 'node_modules'), file)
+        .split(/[\\/]android[\\/]|[\\/]local-maven-repo[\\/]/)[0]
+        ?.split('\\')
+        .join('/') ?? file;
+    manifests.push({ library, xml: (await XML.parseXMLAsync(text)) as Xml });
   }
-  return permissions;
+  return manifests;
 }
 
 /** The release manifests and .aar archives of every package with Android code. */

@@ -79,7 +79,27 @@ jest.mock('@react-native-firebase/remote-config', () => {
   };
 });
 
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+// The notification library's calls, each a mock (the channels a small device table); its enums as
+// the library defines them.
+jest.mock('expo-notifications', () => {
+  // The library's index loads its native modules; its enums live in modules of their own.
+  const channelTypes = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
+  const notificationTypes = jest.requireActual('expo-notifications/build/Notifications.types');
+  const channels = new Map<string, unknown>();
+  return {
+    AndroidAudioContentType: channelTypes.AndroidAudioContentType,
+    AndroidAudioUsage: channelTypes.AndroidAudioUsage,
+    AndroidImportance: channelTypes.AndroidImportance,
+    AndroidNotificationPriority: notificationTypes.AndroidNotificationPriority,
+    setNotificationHandler: jest.fn(),
+    getNotificationChannelAsync: jest.fn(async (id: string) => channels.get(id) ?? null),
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => {
+      channels.set(id, { ...channel, id });
+      return channels.get(id);
+    }),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier?: string }) => request.identifier ?? ''),
+  };
+});
 
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));

@@ -65,6 +65,14 @@ function currentMessage(): SnackMessage | null {
   return queue[0] ?? null;
 }
 
+/**
+ * Hides the bar shown and drops every message waiting: a session's messages end with it (logout, a
+ * rejected session), so that none of them shows to the next user.
+ */
+export function dropAllMessages(): void {
+  if (queue.length > 0) setQueue([]);
+}
+
 /** Drops every queued message (between tests). */
 export function resetSnackBarQueue(): void {
   setQueue([]);

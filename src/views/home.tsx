@@ -10,6 +10,7 @@ import { extractWidgets, menuListWithIcons, preloadReportScreens } from './menu.
 import { appBarTitle, setAppBarTitle } from '../configs/variables';
 import { deleteToken } from '../platform/local_storage';
 import { goToLogin, push } from '../utils/navigation';
+import { dropAllMessages } from '../utils/print';
 import { whenIdle } from '../utils/when_idle';
 import { launchURL } from '../platform/url';
 import { firstLoadFlagRules, useReport } from '../reports/use_report';
@@ -114,6 +115,8 @@ export function HomePage() {
     push(navigation, 'About');
   }, [navigation, update]);
   const logout = useCallback(() => {
+    // The next user sees nothing of this session: not its failure messages either.
+    dropAllMessages();
     goToLogin(navigation);
     deleteToken().catch(reportUncaughtError);
   }, [navigation]);

@@ -293,6 +293,29 @@ describe('home shell actions', () => {
     await waitFor(() => expect(routeStack()).toEqual(['HomePage', route]));
   });
 
+  // A double tap: the second tap lands on the home page before the screen the first pushed covers
+  // it (in the browser 3 to 8 ms later), here on the element the first tap pressed.
+  it.each([
+    ['Notifications', 'Notifications', false],
+    ['Profile', 'UserProfile', false],
+    ['About', 'About', true],
+  ])('opens one %s for two taps in a row, and another after Back', async (label, route, inDrawer) => {
+    await openHome();
+    await screen.findByText('Dashboard #0');
+    const tapTwice = () => {
+      if (inDrawer) fireEvent.press(screen.getByLabelText('Open menu'));
+      fireEvent.press(screen.getByLabelText(label));
+      fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
+    };
+    tapTwice();
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(['HomePage', route]);
+    act(() => navigationRef.goBack());
+    tapTwice();
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(['HomePage', route]);
+  });
+
   it('opens About from the drawer, and Help opens the contact page', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);

@@ -21,6 +21,7 @@ import { handleShellLoadError } from './home/home_failure';
 import { PageHost } from './home/page_host';
 import { decodeMenuAnswer, generateSideMenuItems, type MenuTab } from './home/side_menu';
 import { preloadPushedScreens } from './pushed_screens';
+import { usePushOnce } from './home/push_once';
 
 /** The menu answer: the user's name and the granted tabs. */
 type Menu = ReturnType<typeof decodeMenuAnswer>;
@@ -110,10 +111,11 @@ export function HomePage() {
     launchURL().catch(reportUncaughtError);
     update({ drawerOpen: false });
   }, [update]);
+  const pushOnce = usePushOnce();
   const about = useCallback(() => {
     update({ drawerOpen: false });
-    push(navigation, 'About');
-  }, [navigation, update]);
+    pushOnce('About', () => push(navigation, 'About'));
+  }, [navigation, update, pushOnce]);
   const logout = useCallback(() => {
     // The next user sees nothing of this session: not its failure messages either.
     dropAllMessages();

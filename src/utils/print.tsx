@@ -28,6 +28,10 @@ function setQueue(next: readonly SnackMessage[]): void {
 }
 
 function enqueue(text: string, placement: SnackMessage['placement'], durationMs: number): void {
+  // An empty or blank message would be an empty bar: it shows nothing.
+  if (text.trim() === '') {
+    return;
+  }
   // A message equal to the one shown or to one already waiting adds nothing: a burst of the same
   // failure shows one bar.
   if (queue.some((message) => message.text === text && message.placement === placement)) {

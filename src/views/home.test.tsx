@@ -130,6 +130,7 @@ describe('menu load', () => {
       { status: 503, body: 'Service Unavailable' },
       'An error occurred',
     ],
+    ['"An error occurred" for a blank message', { status: 500, body: { message: ' ' } }, 'An error occurred'],
   ])('shows %s once and keeps the progress indicator', async (_case, answer, message) => {
     await openHome(answer);
     expect(await screen.findByText(message)).toBeOnTheScreen();

@@ -3,7 +3,6 @@
 // in to a screen without them.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '../clientConfig/client_config';
 import { installInterceptor } from '../clientConfig/interceptor';
@@ -11,6 +10,7 @@ import { bodyOf, fakeBackend } from '../test/backend';
 import { installErrorHooks, resetDevice } from '../test/device';
 import type { ScriptedAnswer } from '../test/http';
 import { pickFromDropDown } from '../test/drop_down';
+import { messagesLeft } from '../test/snack_bars';
 import { namedScreen, renderWithApp, routeStack } from '../test/render';
 import { navigationRef } from '../utils/navigation';
 import { HomePage } from './home';
@@ -85,17 +85,6 @@ async function failFourAlertLoads() {
   }
   await waitFor(() => expect(screen.getByTestId('snackbar-text')).toBeOnTheScreen());
   await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.());
-}
-
-/** The message shown, then each waiting, as each bar in turn is dismissed (its time has run out). */
-function messagesLeft(): string[] {
-  const shown: string[] = [];
-  for (let bar = screen.UNSAFE_queryByType(Snackbar); bar; bar = screen.UNSAFE_queryByType(Snackbar)) {
-    shown.push(screen.getByTestId('snackbar-text').props.accessibilityLabel as string);
-    const dismiss = bar.props.onDismiss as () => void;
-    act(() => dismiss());
-  }
-  return shown;
 }
 
 /** Lets the answers and their failures be handled to their end. */

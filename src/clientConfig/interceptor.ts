@@ -13,6 +13,7 @@ import { recordSentToken, sentWithStoredToken } from './sent_token';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { getToken } from '../platform/local_storage';
 import { removeUntill, type Navigator } from '../utils/navigation';
+import { dropAllMessages } from '../utils/print';
 
 /**
  * The "Authorization" value for a stored token, the empty token included ("Bearer "). HTTP drops
@@ -29,7 +30,7 @@ export interface NavigatorHandle extends Navigator {
 
 /**
  * Gives every request the stored bearer token and answers a rejected session (401) by making a
- * fresh login screen the only route. A 401 to a request sent with another token than the one
+ * fresh login screen the only route, with none of the session's messages left. A 401 to a request sent with another token than the one
  * stored now (or with none while one is stored) is stale: its session is over, and it changes nothing.
  */
 export class MyInterceptor {
@@ -55,6 +56,9 @@ export class MyInterceptor {
 
   onError = async (error: unknown): Promise<never> => {
     if (isAxiosError(error) && error.response?.status === 401 && (await this.isCurrentSession(error))) {
+      // The session's messages end with it; the answer's own "message" is shown after this, on the
+      // login screen (see rejected_session).
+      dropAllMessages();
       if (this.navigator.isReady()) removeUntill(this.navigator, 'LoginPage');
     }
     throw error;

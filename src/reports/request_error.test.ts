@@ -37,7 +37,6 @@ describe('loader error convention', () => {
   it.each([
     ['a 500 with a "message"', { status: 500, body: { message: 'Branch not found' } }, 'Branch not found'],
     ['a 401 with a "message"', { status: 401, body: { message: 'Session ended' } }, 'Session ended'],
-    ['an empty "message"', { status: 400, body: { message: '' } }, ''],
   ])('shows the text of %s and reports nothing', async (_case, answer, shown) => {
     handleLoaderError(await failureOf(answer));
     expect(alert).toHaveBeenCalledWith(shown);
@@ -48,6 +47,8 @@ describe('loader error convention', () => {
     ['no answer', 'no-answer' as const],
     ['an answer without "message"', { status: 500, body: { error: 'x' } }],
     ['a "message" that is not text', { status: 500, body: { message: 42 } }],
+    ['an empty "message"', { status: 400, body: { message: '' } }],
+    ['a blank "message"', { status: 400, body: { message: ' \n\t\u00a0' } }],
     ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
   ])('shows nothing for %s and reports it as fatal', async (_case, answer) => {
     handleLoaderError(await failureOf(answer));

@@ -6,10 +6,19 @@ import { alert } from '../utils/print';
 import { member, text, withFallback } from '../utils/decode';
 
 /** The text under "message" of an error answer, or null when the body has none. */
-const errorMessage = withFallback(member('message', text), null);
+const messageMember = withFallback(member('message', text), null);
+
+/** The answer's "message", or null when it has none or one with nothing to read (empty, white space). */
+function errorMessage(body: unknown): string | null {
+  const message = messageMember(body, 'error answer');
+  return message === null || message.trim() === '' ? null : message;
+}
 
 export type RequestFailure =
-  /** The backend answered with a status outside 2xx; `message` is its body's "message" text, if any. */
+  /**
+   * The backend answered with a status outside 2xx; `message` is its body's "message" text, if it
+   * has one with something to read.
+   */
   | { readonly kind: 'answer'; readonly status: number; readonly message: string | null }
   /** No answer came back: no connection, host unreachable, connection dropped. */
   | { readonly kind: 'no-answer' };
@@ -22,7 +31,7 @@ export function describeRequestFailure(error: unknown): RequestFailure | null {
   if (!error.response) {
     return { kind: 'no-answer' };
   }
-  const message = errorMessage(error.response.data, 'error answer');
+  const message = errorMessage(error.response.data);
   return { kind: 'answer', status: error.response.status, message };
 }
 

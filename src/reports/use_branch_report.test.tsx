@@ -24,6 +24,8 @@ import {
 const riverside: Branch = { BrId: 7, BranchName: 'Riverside Mall' };
 const harbour: Branch = { BrId: 12, BranchName: 'Harbour Point' };
 const oldTown: Branch = { BrId: 3, BranchName: 'Old Town' };
+/** A branch whose id could pass for "none chosen" if "none" were a number. */
+const headOffice = (BrId: number): Branch => ({ BrId, BranchName: 'Head Office' });
 
 describe('the request path', () => {
   const day = dateTextPathSegment(LocalDateTime.fromLocal(2024, 5, 6, 14, 3, 12, 123, 456));
@@ -31,6 +33,7 @@ describe('the request path', () => {
     ['notifications, no branch yet', '/notifications', NO_BRANCH, '', '', '/notifications?branch='],
     ['notifications, branch 7', '/notifications', 7, '', '', '/notifications?branch=7'],
     ['a branch id 0', '/notifications', 0, '', '', '/notifications?branch=0'],
+    ['a branch id -1', '/notifications', -1, '', '', '/notifications?branch=-1'],
     [
       'a branch id of 22 digits',
       '/notifications',
@@ -91,6 +94,9 @@ describe('the branch chosen after an answer', () => {
     ['chosen, a later answer lists another first: the choice stands', 12, [riverside, harbour], 12],
     ['chosen, the answer does not list it: the choice stands', 99, [riverside], 99],
     ['chosen, no branches: the choice stands', 12, [], 12],
+    ['none chosen, the first branch has id -1: it', NO_BRANCH, [headOffice(-1), riverside], -1],
+    ['branch -1 chosen, a later answer lists another first: the choice stands', -1, [riverside], -1],
+    ['branch 0 chosen, a later answer lists another first: the choice stands', 0, [riverside], 0],
   ])('%s', (_case, selected, branches, expected) => {
     expect(branchAfterAnswer(selected, branches)).toBe(expected);
   });
@@ -221,6 +227,30 @@ describe('a branch-scoped screen', () => {
     await backend.answer(0, answer(5));
     await pick('Riverside Mall');
     expect(backend.paths()).toEqual(['/totals?branch=&kind=all', '/totals?branch=7&kind=all']);
+  });
+
+  // The backend may send any integer as an id; none of them stands for "no branch chosen".
+  it.each([-1, 0])('asks for branch %i once it is picked, and keeps it chosen', async (id) => {
+    const backend = open();
+    await backend.answer(0, answer(5, [riverside, headOffice(id)]));
+    expect(selectorValue()).toHaveTextContent('Riverside Mall');
+    await pick('Head Office');
+    expect(backend.paths()[1]).toBe(`/totals?branch=${id}&kind=all`);
+    await backend.answer(1, answer(8, [riverside, headOffice(id)]));
+    expect(screen.getByText('total 8')).toBeOnTheScreen();
+    expect(selectorValue()).toHaveTextContent('Head Office');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(backend.paths()[2]).toBe(`/totals?branch=${id}&kind=all`);
+  });
+
+  it.each([-1, 0])('chooses a first branch of id %i by default and asks for it', async (id) => {
+    const backend = open();
+    await backend.answer(0, answer(5, [headOffice(id), riverside]));
+    expect(selectorValue()).toHaveTextContent('Head Office');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(backend.paths()[1]).toBe(`/totals?branch=${id}&kind=all`);
+    await backend.answer(1, answer(6, [riverside, headOffice(id)]));
+    expect(selectorValue()).toHaveTextContent('Head Office');
   });
 
   it('shows the hint and keeps asking for no branch while the answer lists none', async () => {

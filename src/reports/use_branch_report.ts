@@ -25,13 +25,19 @@ export interface Branch {
   readonly BranchName: string;
 }
 
+/**
+ * The choice of a branch: a branch's "BrId", or NO_BRANCH while none is chosen. "None" is apart
+ * from every id: the backend may send any integer as an id, -1 and 0 included.
+ */
+export type BranchChoice = number | null;
+
 /** No branch is chosen: the request carries an empty branch value. */
-export const NO_BRANCH = -1;
+export const NO_BRANCH = null;
 
 /** What every branch-scoped screen holds besides its own fields. */
 export interface BranchScoped extends ReportFlags {
   /** The chosen branch's "BrId", or NO_BRANCH. */
-  readonly selectedBranchId: number;
+  readonly selectedBranchId: BranchChoice;
   /** The "branches" of the last successful answer, in the answer's order. */
   readonly branches: readonly Branch[];
 }
@@ -77,7 +83,7 @@ export function idText(id: number): string {
 /** The request path: endpoint, extra path, "?branch=" and the branch value (empty for none), extra query. */
 export function branchReportPath(
   endpoint: string,
-  selectedBranchId: number,
+  selectedBranchId: BranchChoice,
   extraPath = '',
   extraQuery = '',
 ): string {
@@ -89,7 +95,7 @@ export function branchReportPath(
  * The choice after an answer: while none is chosen, the answer's first branch; otherwise the
  * choice stands, even when the answer's first branch is another or the chosen one is not listed.
  */
-export function branchAfterAnswer(selectedBranchId: number, branches: readonly Branch[]): number {
+export function branchAfterAnswer(selectedBranchId: BranchChoice, branches: readonly Branch[]): BranchChoice {
   if (selectedBranchId !== NO_BRANCH || branches.length === 0) return selectedBranchId;
   return branches[0]!.BrId;
 }
@@ -123,7 +129,7 @@ export interface BranchReportHandle<O> {
   /** What the branch selector shows and does. */
   readonly selector: {
     readonly branches: readonly Branch[];
-    readonly selectedBranchId: number;
+    readonly selectedBranchId: BranchChoice;
     readonly onSelect: (branchId: number) => void;
   };
 }

@@ -132,6 +132,8 @@ describe('a failed load', () => {
   it.each([
     ['no answer', 'no-answer' as const],
     ['an error answer without a message', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['an empty message', { status: 500, body: { message: '' } }],
+    ['a blank message', { status: 500, body: { message: ' \n ' } }],
     ['an answer of the wrong shape', { status: 200, body: { total: '12' } }],
   ])(
     'with %s goes to the uncaught-error report, shows nothing and keeps the spinner',

@@ -8,9 +8,11 @@ import { installInterceptor } from '../clientConfig/interceptor';
 import { recordedCrashReports } from '../platform/crash';
 import { installErrorHooks, resetDevice } from '../test/device';
 import { namedScreen, openReport, routeStack } from '../test/render';
+import { messagesLeft } from '../test/snack_bars';
 import { integer } from '../utils/decode';
 import { saveToken } from '../platform/local_storage';
 import { navigationRef, pushReplacement } from '../utils/navigation';
+import { alert } from '../utils/print';
 import { reportFlagRules, useReport, type ReportDefinition, type ReportFlags } from './use_report';
 
 interface CountState extends ReportFlags {
@@ -101,6 +103,21 @@ describe('a report whose session is rejected', () => {
     await waitFor(() => expect(routeStack()).toEqual(['LoginPage']));
     expect(screen.queryByTestId('snackbar')).toBeNull();
     await waitFor(() => expect(recordedCrashReports()).toHaveLength(1));
+  });
+
+  // Logout and a new sign-in while the report's request is on its way: the 401 that then comes is
+  // the old session's, and the new one is left as it is, its messages included.
+  it("shows nothing of a gone report's 401 sent with an older token, after a new sign-in", async () => {
+    const backend = await open();
+    act(() => pushReplacement(navigationRef, 'About'));
+    await screen.findByTestId('screen-About');
+    await act(() => saveToken('bearer-2'));
+    act(() => alert('Welcome back'));
+    await backend.answer(0, { status: 401, body: { message: 'Your session has ended' } });
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(['About']);
+    expect(messagesLeft()).toEqual(['Welcome back']);
+    expect(recordedCrashReports()).toEqual([]);
   });
 
   it('changes nothing when the request carried a token that is no longer the stored one', async () => {

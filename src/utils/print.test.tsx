@@ -86,6 +86,7 @@ describe('the message queue', () => {
       ['No connection', 'No connection'],
     ],
     ['distinct messages keep their order', [top('A'), top('B'), top('C')], ['A', 'B', 'C']],
+    ['an empty or blank message shows no bar', [top(''), bottom(' \n\t'), top('A'), top(' ')], ['A']],
     [
       'a message already waiting is not queued twice',
       [top('A'), top('B'), top('A'), top('B'), top('C'), top('B')],

@@ -28,6 +28,10 @@ function setQueue(next: readonly SnackMessage[]): void {
 }
 
 function enqueue(text: string, placement: SnackMessage['placement'], durationMs: number): void {
+  // An empty or blank message would be an empty bar: it shows nothing.
+  if (text.trim() === '') {
+    return;
+  }
   // A message equal to the one shown or to one already waiting adds nothing: a burst of the same
   // failure shows one bar.
   if (queue.some((message) => message.text === text && message.placement === placement)) {
@@ -63,6 +67,14 @@ function subscribe(listener: () => void): () => void {
 
 function currentMessage(): SnackMessage | null {
   return queue[0] ?? null;
+}
+
+/**
+ * Hides the bar shown and drops every message waiting: a session's messages end with it (logout, a
+ * rejected session), so that none of them shows to the next user.
+ */
+export function dropAllMessages(): void {
+  if (queue.length > 0) setQueue([]);
 }
 
 /** Drops every queued message (between tests). */

@@ -130,6 +130,7 @@ describe('menu load', () => {
       { status: 503, body: 'Service Unavailable' },
       'An error occurred',
     ],
+    ['"An error occurred" for a blank message', { status: 500, body: { message: ' ' } }, 'An error occurred'],
   ])('shows %s once and keeps the progress indicator', async (_case, answer, message) => {
     await openHome(answer);
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -291,6 +292,29 @@ describe('home shell actions', () => {
     await screen.findByText('Dashboard #0');
     fireEvent.press(screen.getByLabelText(label));
     await waitFor(() => expect(routeStack()).toEqual(['HomePage', route]));
+  });
+
+  // A double tap: the second tap lands on the home page before the screen the first pushed covers
+  // it (in the browser 3 to 8 ms later), here on the element the first tap pressed.
+  it.each([
+    ['Notifications', 'Notifications', false],
+    ['Profile', 'UserProfile', false],
+    ['About', 'About', true],
+  ])('opens one %s for two taps in a row, and another after Back', async (label, route, inDrawer) => {
+    await openHome();
+    await screen.findByText('Dashboard #0');
+    const tapTwice = () => {
+      if (inDrawer) fireEvent.press(screen.getByLabelText('Open menu'));
+      fireEvent.press(screen.getByLabelText(label));
+      fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
+    };
+    tapTwice();
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(['HomePage', route]);
+    act(() => navigationRef.goBack());
+    tapTwice();
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(['HomePage', route]);
   });
 
   it('opens About from the drawer, and Help opens the contact page', async () => {

@@ -10,6 +10,7 @@ import { extractWidgets, menuListWithIcons, preloadReportScreens } from './menu.
 import { appBarTitle, setAppBarTitle } from '../configs/variables';
 import { deleteToken } from '../platform/local_storage';
 import { goToLogin, push } from '../utils/navigation';
+import { dropAllMessages } from '../utils/print';
 import { whenIdle } from '../utils/when_idle';
 import { launchURL } from '../platform/url';
 import { firstLoadFlagRules, useReport } from '../reports/use_report';
@@ -20,6 +21,7 @@ import { handleShellLoadError } from './home/home_failure';
 import { PageHost } from './home/page_host';
 import { decodeMenuAnswer, generateSideMenuItems, type MenuTab } from './home/side_menu';
 import { preloadPushedScreens } from './pushed_screens';
+import { usePushOnce } from './home/push_once';
 
 /** The menu answer: the user's name and the granted tabs. */
 type Menu = ReturnType<typeof decodeMenuAnswer>;
@@ -109,11 +111,14 @@ export function HomePage() {
     launchURL().catch(reportUncaughtError);
     update({ drawerOpen: false });
   }, [update]);
+  const pushOnce = usePushOnce();
   const about = useCallback(() => {
     update({ drawerOpen: false });
-    push(navigation, 'About');
-  }, [navigation, update]);
+    pushOnce('About', () => push(navigation, 'About'));
+  }, [navigation, update, pushOnce]);
   const logout = useCallback(() => {
+    // The next user sees nothing of this session: not its failure messages either.
+    dropAllMessages();
     goToLogin(navigation);
     deleteToken().catch(reportUncaughtError);
   }, [navigation]);

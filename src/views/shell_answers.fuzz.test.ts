@@ -57,7 +57,7 @@ describe('the message of an error answer, fuzzed', () => {
       }),
     );
 
-  it('is the text under "message", or none, whatever the body', () => {
+  it('is the text under "message", or none (also for one with nothing to read), whatever the body', () => {
     const check = (data: unknown) => {
       const message =
         typeof data === 'object' && data !== null && Object.prototype.hasOwnProperty.call(data, 'message')
@@ -66,7 +66,7 @@ describe('the message of an error answer, fuzzed', () => {
       expect(failure(data)).toEqual({
         kind: 'answer',
         status: 500,
-        message: typeof message === 'string' ? message : null,
+        message: typeof message === 'string' && message.trim() !== '' ? message : null,
       });
     };
     const options = { keys: ['message'] };

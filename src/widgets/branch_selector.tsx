@@ -3,7 +3,7 @@
 // it (the calendar button of the camera and attendance screens).
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { Branch } from '../reports/use_branch_report';
+import type { Branch, BranchChoice } from '../reports/use_branch_report';
 import { DropDownField, type EntryReading } from './drop_down_field';
 
 export interface BranchSelectorLayout {
@@ -32,7 +32,8 @@ const branchReading: EntryReading<Branch, number> = {
 
 interface BranchSelectorRowProps {
   readonly branches: readonly Branch[];
-  readonly selectedBranchId: number;
+  /** The chosen branch's "BrId"; none chosen selects no entry, and the hint shows. */
+  readonly selectedBranchId: BranchChoice;
   readonly onSelect: (branchId: number) => void;
   readonly layout: BranchSelectorLayout;
   /** A control after the selector, in the same row, a gap of 10 away from it. */

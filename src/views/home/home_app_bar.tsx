@@ -7,6 +7,7 @@ import { avatarAddress } from '../../utils/avatar';
 import { AppBarTooltipAction, ICON_BUTTON_HIT_SLOP, ScreenAppBar } from '../../widgets/app_bar';
 import { materialIcon } from '../../widgets/material_icon';
 import { openPushedScreen } from './open_pushed_screen';
+import { usePushOnce } from './push_once';
 
 interface HomeAppBarProps {
   readonly title: string;
@@ -18,6 +19,7 @@ interface HomeAppBarProps {
 export const HomeAppBar = memo(function HomeAppBar({ title, userName, onOpenMenu }: HomeAppBarProps) {
   const navigation = useNavigation();
   const theme = useAppTheme();
+  const pushOnce = usePushOnce();
   return (
     <ScreenAppBar
       title={title}
@@ -34,13 +36,13 @@ export const HomeAppBar = memo(function HomeAppBar({ title, userName, onOpenMenu
       <AppBarTooltipAction
         title="Notifications"
         icon={materialIcon('notifications')}
-        onPress={() => openPushedScreen(navigation, 'Notifications')}
+        onPress={() => pushOnce('Notifications', () => openPushedScreen(navigation, 'Notifications'))}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Profile"
         hitSlop={ICON_BUTTON_HIT_SLOP}
-        onPress={() => openPushedScreen(navigation, 'UserProfile')}
+        onPress={() => pushOnce('UserProfile', () => openPushedScreen(navigation, 'UserProfile'))}
       >
         {/* The circle shows in the scheme's colour until (or unless) the picture arrives. */}
         <View style={[styles.avatar, { backgroundColor: theme.colors.secondaryContainer }]}>

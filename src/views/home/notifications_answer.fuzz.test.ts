@@ -32,7 +32,8 @@ function decodeAndBuild(body: unknown): void {
     decodeBranchAnswer(body, 'notifications', notificationsPayload),
   );
   if (answer === null) return;
-  expect(Number.isInteger(branchAfterAnswer(NO_BRANCH, answer.branches))).toBe(true);
+  const branch = branchAfterAnswer(NO_BRANCH, answer.branches);
+  expect(answer.branches.length === 0 ? branch === NO_BRANCH : Number.isInteger(branch)).toBe(true);
   for (const entry of answer.payload) {
     const row = notificationRow(entry);
     expect(typeof row.heading).toBe('string');

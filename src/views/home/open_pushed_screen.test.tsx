@@ -97,6 +97,19 @@ describe('a tap on the bell or the avatar', () => {
     },
   );
 
+  it.each([
+    ['Notifications', 'Notifications', '/notifications?branch=', 'Feed missing'],
+    ['Profile', 'UserProfile', '/profile', 'aisha@example.com'],
+  ])('on "%s" twice in a row opens one %s and sends one request', async (label, route, path, shown) => {
+    const backend = await openHome();
+    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.getByLabelText(label));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    await act(() => new Promise((settle) => setTimeout(settle, 10)));
+    expect(routeStack()).toEqual(['HomePage', route]);
+    expect(backend.paths()).toEqual(['/menu', path]);
+  });
+
   it('opens each tap its own screen with its own answer', async () => {
     const backend = await openHome();
     fireEvent.press(screen.getByLabelText('Notifications'));

@@ -52,7 +52,7 @@ function decodeAndBuild(body: unknown): void {
   const answer = decodedOrNull('camera', () => decodeBranchAnswer(body, 'camera', cameraHealthPayload));
   if (answer === null) return;
   const branch = branchAfterAnswer(NO_BRANCH, answer.branches);
-  expect(Number.isInteger(branch)).toBe(true);
+  expect(answer.branches.length === 0 ? branch === NO_BRANCH : Number.isInteger(branch)).toBe(true);
   expect(typeof branchReportPath('/cameras', branch)).toBe('string');
   for (const { device, intervals } of answer.payload) {
     expect(typeof device).toBe('string');

@@ -8,7 +8,7 @@ import { contentSecurityPolicy, inlineScripts, withContentSecurityPolicy } from 
 
 // Tree shaking: the start-up bundle keeps only the parts of the toolkit, the navigator and the
 // other libraries that the app uses, so the splash parses and fetches little more than a blank app
-// of the same stack does (npm run bench:startup, npm run bundle-size).
+// of the same stack does (npm run bench -- startup, npm run bundle-size).
 export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 export function buildWeb(outputDir: string, apiBaseUrl: string, settings: Record<string, string> = {}): void {

@@ -18,7 +18,7 @@ import { buildWeb } from './build-web';
 const START_BUDGET = 1.1;
 const WEB_JS = '_expo/static/js/web';
 
-/** The chunks the README names, by the file name of their entry module. */
+/** The chunks named in the report, by the file name of their entry module. */
 const NAMED_CHUNKS: Readonly<Record<string, string>> = {
   sign_in_screens: 'login and setup: the screens',
   connect_client: 'login and setup: the HTTP client',

@@ -1,5 +1,5 @@
-// Answers of the answer-size benchmarks (bench-answers, bench-answers-bare), as their JSON text, and
-// the bare request that stands beside them as their floor.
+// Answers of the large-answer cases (answers, answers-bare, dashboard), as their JSON text.
+import type { DemoAttendance } from '../demo-backend/attendance';
 import { demoBranches } from '../demo-backend/branches';
 import { manyAlerts } from '../demo-backend/notifications';
 
@@ -17,16 +17,17 @@ export const notificationsAnswer = (alerts: number, moreBranches: number) =>
 const clock = (seconds: number) =>
   `${pad(Math.floor(seconds / 3600) % 24)}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
 
+/** `count` employees in order of id, every seventh one still in the store (no "out_time"). */
+export const attendanceRows = (count: number): DemoAttendance[] =>
+  Array.from({ length: count }, (_, i) => {
+    const inSeconds = 7 * 3600 + ((i * 7919) % (4 * 3600));
+    const row = { employee_id: 100_001 + i, in_time: clock(inSeconds) };
+    return i % 7 === 3 ? row : { ...row, out_time: clock(inSeconds + 8 * 3600 + ((i * 104_729) % 2400)) };
+  });
+
 /** An attendance answer of `count` rows, every seventh one still without its out time. */
 export const attendanceAnswer = (count: number) =>
-  JSON.stringify({
-    attendance: Array.from({ length: count }, (_, i) => {
-      const inSeconds = 7 * 3600 + ((i * 7919) % (4 * 3600));
-      const row = { employee_id: 100_001 + i, in_time: clock(inSeconds) };
-      return i % 7 === 3 ? row : { ...row, out_time: clock(inSeconds + 8 * 3600 + ((i * 104_729) % 2400)) };
-    }),
-    branches: demoBranches,
-  });
+  JSON.stringify({ attendance: attendanceRows(count), branches: demoBranches });
 
 /** `count` chart points with labels of their own, the same labels for every list. */
 export const chartPoints = (count: number, seed: number) =>
@@ -69,27 +70,4 @@ export function cameraAnswer(count: number): string {
     ];
   }
   return JSON.stringify({ data, branches: demoBranches });
-}
-
-/**
- * The page script of a bare request: the GET of `url` by XMLHttpRequest, its text read as the app's
- * client reads it, and the longest task meanwhile and for 300 ms after, in ms (the answer's floor).
- */
-export function bareRequestScript(url: string): string {
-  return `(async () => {
-      const tasks = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const request = new XMLHttpRequest();
-      request.open('GET', ${JSON.stringify(url)});
-      await new Promise((resolve) => {
-        request.onloadend = () => resolve(request.responseText.length);
-        request.send();
-      });
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      observer.disconnect();
-      return Math.max(0, ...tasks);
-    })()`;
 }

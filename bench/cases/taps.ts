@@ -1,28 +1,13 @@
-// Tap-to-request benchmark: how soon a tap sends the request of what it opens, on the web build in
-// Chromium with the CPU throttled (4× by default, a mid-range phone), against the demo backend.
-// For the bell (notifications), a pushed screen (the profile) and the report pages picked in the
-// side menu, each opened first in a fresh page (its code fetched ahead in idle time or not), it
-// times from the tap (the press on the entry, and its release) to the screen's request leaving and
-// to the answer's first frame, and on a chart page to its first chart drawn, and prints the medians
-// beside a frame (16.7 ms).
-//   npm run bench:taps [-- runs]        BENCH_CPU_RATE=1 for an unthrottled CPU
-//   BENCH_DIST=<dir> times an export made before (for BENCH_BACKEND_PORT), e.g. of an earlier commit;
-//   BENCH_REUSE_BUILD=1 the export of the previous run again.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startDemoBackend } from '../demo-backend/server';
-import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium';
-import {
-  benchExport,
-  BENCH_EMAIL,
-  BENCH_PASSWORD,
-  CPU_RATE,
-  benchToken,
-  median,
-  openSignedInHome,
-} from './bench_report_page';
-import { serveWeb } from './serve-web';
-
-const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 18799);
+// How soon a tap sends the request of what it opens, against the demo backend. For the bell
+// (notifications), a pushed screen (the profile) and the report pages picked in the side menu, each
+// opened first in a fresh page (its code fetched ahead in idle time or not), it times from the tap
+// (the press on the entry, and its release) to the screen's request leaving and to the answer's
+// first frame, and on a chart page to its first chart drawn. The floor: a frame (16.7 ms).
+import type { Browser, Page } from 'playwright-core';
+import type { BenchCase } from '../harness/case';
+import { CPU_RATE, openSignedInHome } from '../harness/page';
+import { BACKEND_PORT, playwrightChromium, withBench } from '../harness/stack';
+import { median, printTable, takeTurns } from '../harness/table';
 
 interface Target {
   readonly name: string;
@@ -145,50 +130,40 @@ async function runOnce(browser: Browser, appUrl: string, token: string, target: 
   }
 }
 
-async function bench(runs: number) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
-  const distDir = benchExport('kestro-bench-taps', BACKEND_PORT);
-  const backend = await startDemoBackend({
-    port: BACKEND_PORT,
-    email: BENCH_EMAIL,
-    password: BENCH_PASSWORD,
-  });
-  const web = await serveWeb(distDir);
-  const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
-  const results = new Map<Target, Run[]>(TARGETS.map((target) => [target, []]));
-  try {
-    const token = await benchToken(backend.url);
-    // The targets take turns, so a slower spell of the machine weighs on all alike.
-    for (let run = 0; run < runs; run++) {
-      for (const target of TARGETS) results.get(target)!.push(await runOnce(browser, web.url, token, target));
-    }
-  } finally {
-    await browser.close();
-    await Promise.all([web.close(), backend.close()]);
-  }
-  console.log(
-    `From the tap to the request, CPU ${CPU_RATE}× slower, ${runs} run(s) each; medians (a frame: 16.7 ms):`,
-  );
-  const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
-  for (const target of TARGETS) {
-    const all = results.get(target)!;
-    const drawn = median(all.map((r) => r.pressToAnswerDrawnMs));
-    const charted = target.chart ? median(all.map((r) => r.pressToChartMs ?? NaN)) : undefined;
-    const chart =
-      charted === undefined
-        ? ''
-        : `   tap to first chart ${ms(charted)} (${(charted / drawn).toFixed(2)}× the answer drawn)`;
-    const each = all.map((r) => r.pressToRequestMs.toFixed(0)).join(', ');
-    console.log(
-      `  ${target.name.padEnd(28)} tap to request ${ms(median(all.map((r) => r.pressToRequestMs)))}` +
-        ` (from the release ${ms(median(all.map((r) => r.releaseToRequestMs)))})` +
-        `   tap to answer drawn ${ms(drawn)}${chart}   (each run, to request: ${each})`,
+export const taps: BenchCase = {
+  name: 'taps',
+  about: 'a tap on the bell, the avatar and four side-menu entries to the request leaving, beside one frame',
+  runs: 5,
+  async run(runs) {
+    let results = new Map<Target, Run[]>();
+    // The demo backend answers everything.
+    await withBench({ launch: playwrightChromium }, async ({ browser, appUrl, token }) => {
+      results = await takeTurns(runs, TARGETS, (target) => runOnce(browser, appUrl, token, target));
+    });
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    printTable(
+      `From the tap to the request, CPU ${CPU_RATE}× slower, ${runs} run(s) each; medians (the floor, a frame: 16.7 ms):`,
+      [
+        'tap on',
+        'to request',
+        'from the release',
+        'to answer drawn',
+        'to first chart',
+        'each run, to request',
+      ],
+      TARGETS.map((target) => {
+        const all = results.get(target)!;
+        const drawn = median(all.map((r) => r.pressToAnswerDrawnMs));
+        const charted = target.chart ? median(all.map((r) => r.pressToChartMs ?? NaN)) : undefined;
+        return [
+          target.name,
+          ms(median(all.map((r) => r.pressToRequestMs))),
+          ms(median(all.map((r) => r.releaseToRequestMs))),
+          ms(drawn),
+          charted === undefined ? '–' : `${ms(charted)} (${(charted / drawn).toFixed(2)}× the answer drawn)`,
+          all.map((r) => r.pressToRequestMs.toFixed(0)).join(', '),
+        ];
+      }),
     );
-  }
-}
-
-bench(Number(process.argv[2] ?? 5)).catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+  },
+};

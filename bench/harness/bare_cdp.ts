@@ -8,7 +8,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { QUIET_CHROMIUM_ARGS } from './chromium';
+import { QUIET_CHROMIUM_ARGS } from '../../scripts/chromium';
 
 export interface BarePage {
   /** Sends one protocol command to the page and resolves with its result. */

@@ -1,46 +1,46 @@
-// Three of the answer-size benchmark's largest bodies, the alerts (100,000, 14.5 MB), the attendance
-// rows (100,000, 6.1 MB) and the camera devices (100,000, 9.7 MB), and the customer demographics
-// page with 100,000 points in each of its four lists (9.1 MB), timed in a Chromium that no network inspector watches (scripts/bare_cdp):
-// the longest task after the answer from the tap that opens the screen, beside the same answer's bare
-// request on a blank page there. With Playwright (`npm run bench:answers`) the browser also decodes
-// each body once more for DevTools as the request ends, a task of its own that a user's browser does
-// not run; this shows the figures without it.
-//   npm run bench:answers-bare [-- runs [case,case,…]]      BENCH_TRACE=1 also prints the longest tasks of a trace
-//   BENCH_DIST=<dir> times an export made before (for BENCH_BACKEND_PORT), BENCH_REUSE_BUILD=1 the
-//   export of the previous run again; BENCH_SHOT=<dir> saves a screenshot of each screen once it has settled.
+// Four of the largest answers, the alerts (100,000, 14.5 MB), the attendance rows (100,000,
+// 6.1 MB), the camera devices (100,000, 9.7 MB) and the customer demographics page with 100,000
+// points in each of its four lists (9.1 MB), timed in a Chromium that no network inspector watches
+// (harness/bare_cdp): the longest task after the answer from the tap that opens the screen, beside
+// the same answer's bare request on a blank page there. With Playwright (the case answers) the
+// browser also decodes each body once more for DevTools as the request ends, a task of its own that
+// a user's browser does not run; this shows the figures without it.
+//   BENCH_TRACE=1 also prints the longest tasks of a trace; BENCH_SHOT=<dir> saves a screenshot of
+//   each screen once it has settled.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startDemoBackend } from '../demo-backend/server';
-import { BareChromium, longestTaskOfTrace, pressLabel, traceWhile, type BarePage } from './bare_cdp';
 import {
   attendanceAnswer,
-  bareRequestScript,
   cameraAnswer,
   demographicsAnswer,
   FIRST_SERIES_FILL,
   notificationsAnswer,
-} from './answer_bodies';
-import { findChromium } from './chromium';
-import {
-  benchExport,
-  BENCH_EMAIL,
-  BENCH_PASSWORD,
-  CPU_RATE,
-  benchToken,
-  median,
-  startBenchBackend,
-} from './bench_report_page';
-import { serveWeb } from './serve-web';
+} from '../answer_bodies';
+import { BareChromium, longestTaskOfTrace, pressLabel, traceWhile, type BarePage } from '../harness/bare_cdp';
+import { picked, type BenchCase } from '../harness/case';
+import { bareRequestScript } from '../harness/floors';
+import { CPU_RATE } from '../harness/page';
+import { withBench } from '../harness/stack';
+import { median, printTable, takeTurns } from '../harness/table';
 
-const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 18799);
 const SETTLE_MS = 2500;
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'loading', 'blink', 'v8', 'v8.execute'];
 
-const CASES = [
+interface Case {
+  readonly name: string;
+  readonly request: string;
+  readonly path: readonly string[];
+  readonly entry: string;
+  readonly first: string;
+  readonly atLeast?: number;
+  readonly body: () => string;
+}
+
+const CASES: readonly Case[] = [
   {
     name: 'alerts',
     request: '/notifications?',
-    path: [] as string[],
+    path: [],
     entry: 'Notifications',
     first: '[data-testid="notification-row"]',
     body: () => notificationsAnswer(100_000, 0),
@@ -101,12 +101,7 @@ async function signedInHome(chromium: BareChromium, appUrl: string, token: strin
   return page;
 }
 
-async function appRun(
-  chromium: BareChromium,
-  appUrl: string,
-  token: string,
-  c: (typeof CASES)[number],
-): Promise<number> {
+async function appRun(chromium: BareChromium, appUrl: string, token: string, c: Case): Promise<number> {
   const page = await signedInHome(chromium, appUrl, token);
   try {
     for (const label of c.path) await pressLabel(page, label);
@@ -118,7 +113,7 @@ async function appRun(
       }).observe({ type: 'longtask' });
       document.addEventListener('pointerdown', () => { window.__pressed = performance.now(); }, { capture: true, once: true });
       const observer = new MutationObserver(() => {
-        if (document.querySelectorAll(${JSON.stringify(c.first)}).length >= ${'atLeast' in c ? c.atLeast : 1}) {
+        if (document.querySelectorAll(${JSON.stringify(c.first)}).length >= ${c.atLeast ?? 1}) {
           observer.disconnect();
           requestAnimationFrame(() => { window.__painted = performance.now(); });
         }
@@ -151,6 +146,7 @@ async function appRun(
   }
 }
 
+/** The floor: the same answer's bare request on a blank page of the same browser. */
 async function bareRequest(chromium: BareChromium, url: string): Promise<number> {
   const page = await chromium.open('about:blank');
   try {
@@ -161,52 +157,47 @@ async function bareRequest(chromium: BareChromium, url: string): Promise<number>
   }
 }
 
-async function main() {
-  const runs = Number(process.argv[2] ?? 5);
-  const only = process.argv[3]?.split(',');
-  const cases = only ? CASES.filter((c) => only.includes(c.name)) : CASES;
-  if (cases.length === 0) throw new Error(`No such case; the cases: ${CASES.map((c) => c.name).join(', ')}`);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
-  const distDir = benchExport('kestro-bench-answers-bare', BACKEND_PORT);
-  const backend = await startDemoBackend({ port: 0, email: BENCH_EMAIL, password: BENCH_PASSWORD });
-  let served: { request: string; body: string } | undefined;
-  const benchBackend = await startBenchBackend(BACKEND_PORT, backend.url, (req) =>
-    served && (req.url ?? '').startsWith(served.request) ? served.body : undefined,
-  );
-  const web = await serveWeb(distDir);
-  const chromium = await BareChromium.launch(executablePath);
-  const bodies = new Map(cases.map((c) => [c.name, c.body()]));
-  const results = new Map(cases.map((c) => [c.name, { app: [] as number[], bare: [] as number[] }]));
-  try {
-    const token = await benchToken(benchBackend.url);
-    for (let run = 0; run < runs; run++) {
-      for (const c of cases) {
-        served = { request: c.request, body: bodies.get(c.name)! };
-        const app = await appRun(chromium, web.url, token, c);
-        const bare = await bareRequest(chromium, `${benchBackend.url}${c.request}`);
-        results.get(c.name)!.app.push(app);
-        results.get(c.name)!.bare.push(bare);
-        console.error(
-          `  run ${run + 1} ${c.name}: app ${Math.round(app)} ms, bare request ${Math.round(bare)} ms`,
+export const answersBare: BenchCase = {
+  name: 'answers-bare',
+  about: 'the largest answers in a Chromium without the network inspector, beside their bare request there',
+  runs: 5,
+  picks: CASES.map((c) => c.name).join(','),
+  async run(runs, rest) {
+    const cases = picked(CASES, rest);
+    const bodies = new Map(cases.map((c) => [c, c.body()]));
+    let served: { request: string; body: string } | undefined;
+    let results = new Map<Case, { app: number; bare: number }[]>();
+    await withBench(
+      {
+        answer: (req) => (served && (req.url ?? '').startsWith(served.request) ? served.body : undefined),
+        launch: (executablePath) => BareChromium.launch(executablePath),
+      },
+      async ({ browser, appUrl, backendUrl, token }) => {
+        results = await takeTurns(
+          runs,
+          cases,
+          async (c) => {
+            served = { request: c.request, body: bodies.get(c)! };
+            const app = await appRun(browser, appUrl, token, c);
+            const bare = await bareRequest(browser, `${backendUrl}${c.request}`);
+            return { app, bare };
+          },
+          (c, run, { app, bare }) =>
+            console.error(
+              `  run ${run + 1} ${c.name}: app ${Math.round(app)} ms, bare request ${Math.round(bare)} ms`,
+            ),
         );
-      }
-    }
-  } finally {
-    chromium.close();
-    await Promise.all([web.close(), benchBackend.close(), backend.close()]);
-  }
-  console.log(`No network inspector, CPU ${CPU_RATE}× slower, ${runs} run(s); medians:`);
-  for (const c of cases) {
-    const r = results.get(c.name)!;
-    console.log(
-      `${c.name.padEnd(12)} longest task after answer ${Math.round(median(r.app))} ms (${r.app.map(Math.round).join('/')}), ` +
-        `bare request ${Math.round(median(r.bare))} ms (${r.bare.map(Math.round).join('/')})`,
+      },
     );
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+    printTable(
+      `No network inspector, CPU ${CPU_RATE}× slower, ${runs} run(s); medians (each run):`,
+      ['case', 'longest task after answer', 'bare request'],
+      cases.map((c) => {
+        const runsOf = results.get(c)!;
+        const cell = (values: number[]) =>
+          `${Math.round(median(values))} ms (${values.map(Math.round).join('/')})`;
+        return [c.name, cell(runsOf.map((r) => r.app)), cell(runsOf.map((r) => r.bare))];
+      }),
+    );
+  },
+};

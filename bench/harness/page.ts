@@ -1,0 +1,243 @@
+// What the cases measure in a page: a phone-sized page on a throttled CPU with its blocking tasks
+// watched, the gaps between frames, the time from a press to what it shows, and the JS heap.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+/** How many times slower the page's CPU runs: 4, a mid-range phone, unless BENCH_CPU_RATE says. */
+export const CPU_RATE = Number(process.env.BENCH_CPU_RATE || 4);
+export const VIEWPORT = { width: 412, height: 860 };
+export const STEP_TIMEOUT_MS = 180_000;
+
+export interface ThrottledPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+/**
+ * A phone-sized page on a CPU throttled `CPU_RATE` times, signed in with `token` if one is given,
+ * whose blocking tasks are noted from its start (the longest, and each one's start and duration).
+ */
+export async function throttledPage(browser: Browser, token?: string): Promise<ThrottledPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((stored: string | null) => {
+    if (stored !== null) {
+      localStorage.setItem('kestro.web-token', stored);
+      localStorage.setItem('has_user', 'login');
+    }
+    const seen = window as { __longest?: number; __tasks?: [number, number][] };
+    seen.__longest = 0;
+    seen.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        seen.__longest = Math.max(seen.__longest ?? 0, entry.duration);
+        seen.__tasks?.push([entry.startTime, entry.duration]);
+      }
+    }).observe({ type: 'longtask', buffered: false });
+  }, token ?? null);
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return { context, page, cdp };
+}
+
+/**
+ * The app signed in with `token` in a throttled page, at the home page once the code it fetches
+ * ahead has come; its longest blocking task is counted from then on.
+ */
+export async function openSignedInHome(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await throttledPage(browser, token);
+  await page.goto(appUrl);
+  await page.getByTestId('report-Dashboard').waitFor();
+  // The pushed screens' and pages' code is fetched ahead by the home page; let that end before timing.
+  await page.waitForLoadState('networkidle');
+  await resetLongestTask(page);
+  return { context, page };
+}
+
+export async function resetLongestTask(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as { __longest?: number }).__longest = 0));
+}
+
+/** The longest blocking task since the last reset, in ms. */
+export function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => (window as { __longest?: number }).__longest ?? 0);
+}
+
+/** The blocking tasks (start and duration, in ms of the page's clock) since `since`, longest first. */
+export function longTasksSince(page: Page, since: number): Promise<[number, number][]> {
+  return page.evaluate(
+    (from) =>
+      ((window as { __tasks?: [number, number][] }).__tasks ?? [])
+        .filter(([start]) => start >= from)
+        .sort((a, b) => b[1] - a[1]),
+    since,
+  );
+}
+
+/**
+ * The longest blocking task that ended after the answer of the request whose address contains
+ * `request` had come: the part of a screen's work that grows with its answer (reading, drawing),
+ * without the opening of the screen before it, which is the same for any answer. In ms; 0 for none.
+ */
+export function longestTaskAfterAnswer(page: Page, request: string): Promise<number> {
+  return page.evaluate((part) => {
+    const seen = window as { __tasks?: [number, number][] };
+    const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes(part)) as
+      PerformanceResourceTiming | undefined;
+    if (!answer) return NaN;
+    return Math.max(
+      0,
+      ...(seen.__tasks ?? [])
+        .filter(([start, duration]) => start + duration > answer.responseEnd)
+        .map(([, duration]) => duration),
+    );
+  }, request);
+}
+
+/** The longest frame gap and how many gaps exceed 50 ms. */
+export interface Frames {
+  readonly longestFrameMs: number;
+  readonly slowFrames: number;
+}
+
+/** Starts recording the gaps between frames. */
+export async function watchFrames(page: Page): Promise<void> {
+  // A text, not a function: the TypeScript runner would name the inner function with a helper
+  // that the page does not have.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__watching = true;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__watching) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+/** Stops recording: the longest frame gap and how many exceed 50 ms. */
+export function stopWatchingFrames(page: Page): Promise<Frames> {
+  return page.evaluate(() => {
+    const watch = window as { __frames?: number[]; __watching?: boolean };
+    watch.__watching = false;
+    const gaps = watch.__frames!.slice(1);
+    return { longestFrameMs: Math.max(...gaps), slowFrames: gaps.filter((gap) => gap > 50).length };
+  });
+}
+
+/**
+ * Frame gaps while the element `testID` scrolls by `steps` wheel steps of `stepPx`, one step a
+ * frame or so, from its centre.
+ */
+export async function wheelAndWatchFrames(
+  page: Page,
+  testID: string,
+  steps: number,
+  stepPx: number,
+): Promise<Frames> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`No ${testID} on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await watchFrames(page);
+  for (let step = 0; step < steps; step++) {
+    await page.mouse.wheel(0, stepPx);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(500);
+  return stopWatchingFrames(page);
+}
+
+export interface PressWatch {
+  /** How many elements must match, counted at every change; without it, the first match is looked for. */
+  readonly atLeast?: number;
+  /** Whether a change of an attribute counts, besides elements added or removed. */
+  readonly attributes?: boolean;
+  /** Also note when each XMLHttpRequest's load ended, in the task that ended it. */
+  readonly loads?: boolean;
+}
+
+/**
+ * Before a press: from then on the page notes the press and the frame after `atLeast` elements
+ * first matched `selector`.
+ */
+export async function timePressToFirst(
+  page: Page,
+  selector: string,
+  { atLeast, attributes = false, loads = false }: PressWatch = {},
+): Promise<void> {
+  const loadsWatch = loads
+    ? `window.__loaded = [];
+    if (!window.__sendWatched) {
+      window.__sendWatched = true;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (...args) {
+        this.addEventListener('loadend', () => { window.__loaded.push([this.responseURL, performance.now()]); });
+        return send.apply(this, args);
+      };
+    }`
+    : '';
+  const matched =
+    atLeast === undefined
+      ? `document.querySelector(${JSON.stringify(selector)})`
+      : `document.querySelectorAll(${JSON.stringify(selector)}).length >= ${atLeast}`;
+  await page.evaluate(`(() => {
+    window.__painted = undefined;
+    ${loadsWatch}
+    document.addEventListener('pointerdown', () => { window.__pressed = performance.now(); }, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (${matched}) {
+        observer.disconnect();
+        requestAnimationFrame(() => { window.__painted = performance.now(); });
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true${attributes ? ', attributes: true' : ''} });
+  })()`);
+}
+
+/** Resolves once the match that `timePressToFirst` waits for has been drawn. */
+export async function firstDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as { __painted?: number }).__painted !== undefined);
+}
+
+/**
+ * After the press: once the match is drawn, the time from the press to it, from the press to the
+ * request whose address contains `request`, and from that request's answer to it.
+ */
+export async function pressToFirst(
+  page: Page,
+  request: string,
+): Promise<{ firstMs: number; pressToRequestMs: number; answerToFirstMs: number }> {
+  await firstDrawn(page);
+  return page.evaluate((part) => {
+    const times = window as { __pressed?: number; __painted?: number };
+    const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes(part)) as
+      PerformanceResourceTiming | undefined;
+    return {
+      firstMs: times.__painted! - times.__pressed!,
+      pressToRequestMs: answer ? answer.startTime - times.__pressed! : NaN,
+      answerToFirstMs: answer ? times.__painted! - answer.responseEnd : NaN,
+    };
+  }, request);
+}
+
+/** The JS heap in use after a full collection, in MB. */
+export async function jsHeapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
+}
+
+/** Opens the drawer's groups `groups` in turn ("Video Analytics", "Employee"), each by its label. */
+export async function openDrawerGroups(page: Page, ...groups: readonly string[]): Promise<void> {
+  await page.getByLabel('Open menu').click();
+  for (const group of groups) await page.getByLabel(group, { exact: true }).click();
+}

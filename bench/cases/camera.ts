@@ -11,6 +11,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { demoBranches } from '../../demo-backend/branches';
 import type { DemoOutage } from '../../demo-backend/camera_health';
+import { timelineHeight } from '../../src/charts/camera_timeline_layout';
 import type { BenchCase } from '../harness/case';
 import {
   CPU_RATE,
@@ -52,6 +53,9 @@ function outagePayload(devices: number): Record<string, DemoOutage[]> {
   return data;
 }
 
+/** A timeline's height as the app draws one of `CAMERAS` cameras (its title on one line). */
+const ITEM_HEIGHT = timelineHeight(CAMERAS, 1);
+
 /** The floor: a scrolling list of `devices` plain boxes as high as a timeline, below a header. */
 function floorPage(devices: number): string {
   const cameras = Array.from({ length: CAMERAS }, (_, c) => `<div>Camera ${c + 1}</div>`).join('');
@@ -62,7 +66,7 @@ function floorPage(devices: number): string {
   return `<!doctype html><html><body style="margin:0;font:12px sans-serif">
     <div style="height:150px"></div>
     <div data-testid="camera-timelines" style="height:710px;overflow-y:auto">${items}</div>
-    <style>.item{height:300px;margin-right:20px;overflow:hidden}</style></body></html>`;
+    <style>.item{height:${ITEM_HEIGHT}px;margin-right:20px;overflow:hidden}</style></body></html>`;
 }
 
 interface CameraPage {

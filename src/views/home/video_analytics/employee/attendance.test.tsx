@@ -336,6 +336,27 @@ describe('the attendance screen', () => {
     expect(rowTexts().length).toBeLessThan(100);
   });
 
+  it('draws the rows of a shorter day in place of a long one scrolled deep', async () => {
+    const day = (count: number, first: number) =>
+      Array.from({ length: count }, (_, i) => ({ ...asha, employee_id: first + i }));
+    const backend = await open(ok(day(2000, 1)));
+    laidOut('attendance-row', 37);
+    fireEvent.scroll(screen.getByTestId('attendance-table'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 37 * 1500 },
+        contentSize: { width: 396, height: 37 * 2000 },
+        layoutMeasurement: { width: 396, height: 640 },
+      },
+    });
+    expect(screen.getByText('1501')).toBeOnTheScreen();
+    await pickDay('2024-4-3');
+    await backend.answer(1, ok(day(30, 5001)));
+    const ids = rowTexts().map(([id]) => Number(id));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.every((id) => id >= 5001 && id <= 5030)).toBe(true);
+    expect(recordedCrashReports()).toEqual([]);
+  });
+
   // Rows of short cells are placed by the first row's height, in a box as high as all the rows
   // below the header; a row whose cell may wrap (a longer text, a line break) leaves every row
   // to be measured, one below the other.

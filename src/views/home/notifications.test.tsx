@@ -1,5 +1,5 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ThemeMode } from '../../configs/theme';
@@ -249,6 +249,13 @@ describe('the notifications screen', () => {
     expect(screen.getByText(heading('Camera 0', 'Store recorder'))).toBeOnTheScreen();
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(100);
+    // The list is as long as all its rows from the start, each row not drawn yet at its estimate.
+    const list = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => view.props.testID === 'notifications-list')!;
+    const [above, , below] = list.props.children as { props: { style: { height: number } } }[];
+    expect(above!.props.style.height).toBe(0);
+    expect(below!.props.style.height).toBe((10_000 - rows().length) * 75);
   });
 
   it('goes back to the home page', async () => {

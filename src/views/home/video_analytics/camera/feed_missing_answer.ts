@@ -2,6 +2,7 @@
 // and the answer's "data" as one timeline per recording device.
 import { decodeDeviceIntervals, type DeviceIntervals } from '../../../../charts/camera_chart_data';
 import { anyRecord, member, readItems, type Reader } from '../../../../utils/decode';
+import { boundedText } from '../../../../utils/bounded_text';
 import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
 import { memberNames } from './member_order';
 
@@ -23,7 +24,8 @@ const dataMember = member('data', anyRecord);
 
 /**
  * The answer's "data", an object from device names to outage records, as one timeline per member in
- * the answer's order (also for devices named by a number; the report asks for the written order).
+ * the answer's order (also for devices named by a number; the report asks for the written order),
+ * each name bounded as every shown text is.
  * "data" that is not an object (a list, null, missing) fails the whole answer;
  * a device whose records cannot be read keeps its place and fails alone when it is drawn.
  */
@@ -32,7 +34,7 @@ export const cameraHealthPayload: Reader<DeviceTimeline[]> = (answer, path) => {
   const devices = memberNames(data);
   // A few devices at a time in each slice of a large answer's decoding.
   return readItems(data, cameraHealthPayload, `${path}.data`, devices.length, (index) => ({
-    device: devices[index]!,
+    device: boundedText(devices[index]!),
     intervals: decodeDeviceIntervals(data[devices[index]!]),
   }));
 };

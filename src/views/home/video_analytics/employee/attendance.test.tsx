@@ -10,6 +10,7 @@ import { pickFromDropDown } from '../../../../test/drop_down';
 import type { Answer } from '../../../../test/backend';
 import type { ScriptedAnswer } from '../../../../test/http';
 import { openReport } from '../../../../test/render';
+import { MAX_SHOWN_CHARS } from '../../../../utils/bounded_text';
 import { LocalDateTime, setClock } from '../../../../utils/date';
 import type { Branch } from '../../../../reports/use_branch_report';
 import { EmployeeAttendance } from './attendance';
@@ -40,9 +41,9 @@ describe('reading the attendance', () => {
     ['null', null, ''],
     ['an object', { h: 8 }, '{"h":8}'],
     [
-      'a list nested 10000 deep',
+      'a list nested 10000 deep, cut as every shown text',
       JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)),
-      '['.repeat(10_000) + ']'.repeat(10_000),
+      `${'['.repeat(MAX_SHOWN_CHARS)}…`,
     ],
   ])('shows %s', (_case, value, shown) => {
     expect(cellText(value)).toBe(shown);

@@ -1,10 +1,13 @@
-// Long lists in the browser: the alert list of 10,000 rows of different heights has its whole
-// length from the start, so its scroll bar shows where the view is and a jump to the end lands on
-// the last alert, also when the rows there are taller than the ones measured before.
+// Long lists and long texts in the browser: the alert list of 10,000 rows of different heights has
+// its whole length from the start, so its scroll bar shows where the view is and a jump to the end
+// lands on the last alert, also when the rows there are taller than the ones measured before; and
+// texts of megabytes (an alert's description, a branch name, the user's name) are drawn and sent
+// as their first characters.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoBranches } from '../demo-backend/branches';
+import { demoTabs } from '../demo-backend/data';
 import { manyAlerts } from '../demo-backend/notifications';
 import { answerWith, openSignedIn, stackForSuite } from './harness';
 import { artifactsDir } from './settings';
@@ -108,6 +111,36 @@ describe('long lists', () => {
       above.map((_, i) => above[0]! + i),
       'the rows in view follow one another',
     );
+    await context.close();
+  });
+
+  it('draws an alert, a branch and a user name of megabytes as their first characters', async () => {
+    const huge = (start: string) => start + 'x'.repeat(5 * 1024 * 1024);
+    const { context, page } = await openSignedIn(stack(), 'light');
+    const avatarAddresses: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('rounded=true')) avatarAddresses.push(request.url().length);
+    });
+    await answerWith(page, '**/menu', { name: huge('Aisha Rahman'), tabs: demoTabs });
+    await answerWith(page, '**/notifications?branch=*', {
+      notifications: [{ ...manyAlerts(1)[0]!, description: huge('Feed missing') }],
+      branches: [{ BrId: 101, BranchName: huge('Riverside') }, ...demoBranches.slice(1)],
+    });
+    await page.getByTestId('report-Dashboard').waitFor();
+    await page.getByLabel('Notifications', { exact: true }).click();
+    const description = page.getByText(/^Feed missingx+…$/);
+    await description.waitFor();
+    const drawn = await description.evaluate((element) => element.textContent?.length ?? 0);
+    assert.ok(drawn <= 501, `the description is drawn as ${drawn} characters`);
+    const branch = await page.getByTestId('branch-selector-value').innerText();
+    assert.match(branch, /^Riversidex+…$/);
+    assert.ok(branch.length <= 501, `the branch name is drawn as ${branch.length} characters`);
+    assert.ok(avatarAddresses.length > 0, 'the avatar was asked for');
+    assert.ok(
+      Math.max(...avatarAddresses) < 1000,
+      `avatar addresses of ${avatarAddresses.join(', ')} characters`,
+    );
+    await page.screenshot({ path: `${artifactsDir}/long-texts-alert-light.png` });
     await context.close();
   });
 });

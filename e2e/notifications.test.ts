@@ -81,14 +81,14 @@ describe('notifications', () => {
       await pickBranch(page, 'Harbour Point');
       await page.getByText('Feed missing (alert 1 of 10000)').waitFor();
       assert.ok((await rows(page).count()) < 300, 'the list draws the rows near the screen only');
-      const far = page.getByText('Feed missing (alert 1001 of 10000)');
-      for (let step = 0; step < 60 && !(await far.isVisible()); step += 1) {
-        await page.getByTestId('notifications-list').evaluate((list) => {
-          list.scrollTop = list.scrollHeight;
-        });
-        await page.waitForTimeout(100);
-      }
-      await far.waitFor();
+      // The list is as long as all its rows: a tenth of the way down is about the thousandth alert.
+      await page.getByTestId('notifications-list').evaluate((list) => {
+        list.scrollTop = list.scrollHeight / 10;
+      });
+      await page
+        .getByText(/\(alert (9\d\d|1[01]\d\d) of 10000\)$/)
+        .first()
+        .waitFor();
       assert.ok((await rows(page).count()) < 300, 'the rows scrolled past are let go');
       await page.screenshot({ path: `${artifactsDir}/notifications-scrolled-${theme}.png` });
 

@@ -1,4 +1,5 @@
 // The outage intervals of one recording device, read from the backend's records.
+import { boundedText } from '../utils/bounded_text';
 import { parseReceivedDateTime, type ReceivedDateTime, type WallClock } from '../utils/date_time';
 
 /** One interval in which one camera was faulty. */
@@ -39,7 +40,7 @@ function readTime(record: Record<string, unknown>, key: 'start' | 'end', positio
  * The intervals of one device's outage records, in their order: each record an object with a text
  * "camera" and ISO 8601 texts "start" and "end". Anything else (not a list, a record without a text
  * camera, a time that cannot be read) makes the whole device unreadable; the reason names the
- * record's position, never its contents.
+ * record's position, never its contents. The camera's name is bounded, as every shown text is.
  */
 export function decodeDeviceIntervals(records: unknown): DeviceIntervals {
   if (!Array.isArray(records)) return new UnreadableDeviceRecords('not a list');
@@ -53,7 +54,7 @@ export function decodeDeviceIntervals(records: unknown): DeviceIntervals {
         throw new UnreadableDeviceRecords(`record ${position} has no text "camera"`);
       }
       return {
-        camera: fields.camera,
+        camera: boundedText(fields.camera),
         start: readTime(fields, 'start', position),
         end: readTime(fields, 'end', position),
       };

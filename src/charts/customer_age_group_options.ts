@@ -1,6 +1,7 @@
 // The option object of the grouped column chart: one column series per series record, the union of
 // the records' categories on the horizontal axis, or the "No Data" note when nothing can be drawn.
 import { isolate } from '../utils/bidi';
+import { boundedText } from '../utils/bounded_text';
 import type { ChartColors } from './chart_colors';
 import { noDataMarkPoint } from './no_data';
 import { CHART_ANIMATION_MS, chartTitle, plainChartText } from './chart_common';
@@ -15,9 +16,12 @@ export interface SeriesRecord {
 /** Where the "No Data" note of an empty chart is anchored, in data coordinates. */
 export const NO_DATA_ANCHOR: readonly [number, number] = [0, 3.5];
 
-/** A point's category: a text as it is, a finite number in digits; anything else has none. */
+/**
+ * A point's category: a text (bounded, as every shown text is), a finite number in digits;
+ * anything else has none.
+ */
 function categoryOf(x: unknown): string | null {
-  if (typeof x === 'string') return x;
+  if (typeof x === 'string') return boundedText(x);
   if (typeof x === 'number' && Number.isFinite(x)) return String(x);
   return null;
 }

@@ -9,7 +9,16 @@
 // during a pull), the answer of the earlier one is dropped even when it arrives last, so one
 // branch's report never shows under another branch's name.
 import { useState } from 'react';
-import { anyRecord, decodeAnswer, integer, list, member, record, text, type Reader } from '../utils/decode';
+import {
+  anyRecord,
+  decodeAnswer,
+  integer,
+  list,
+  member,
+  record,
+  shownText,
+  type Reader,
+} from '../utils/decode';
 import type { SlicedWork } from '../utils/slices';
 import {
   reportFlagRules,
@@ -100,7 +109,7 @@ export function branchAfterAnswer(selectedBranchId: BranchChoice, branches: read
   return branches[0]!.BrId;
 }
 
-const branchRecord: Reader<Branch> = record({ BrId: integer, BranchName: text });
+const branchRecord: Reader<Branch> = record({ BrId: integer, BranchName: shownText });
 const answerBranches: Reader<Branch[]> = member('branches', list(branchRecord));
 
 /** Reads a branch-scoped answer: an object with the screen's payload and a list "branches". */

@@ -1,4 +1,4 @@
-import { avatarAddress } from './avatar';
+import { AVATAR_NAME_CHARS, avatarAddress } from './avatar';
 
 describe('avatarAddress', () => {
   it.each([
@@ -22,5 +22,21 @@ describe('avatarAddress', () => {
   ])('writes %s as U+FFFD instead of failing', (_case, name, shown) => {
     const address = avatarAddress(name);
     expect(decodeURIComponent(address.split('name=')[1]!)).toBe(shown);
+  });
+});
+
+describe('a long name', () => {
+  it.each([
+    ['megabytes of it', `Aisha ${'r'.repeat(5 * 1024 * 1024)}`, `Aisha ${'r'.repeat(AVATAR_NAME_CHARS - 6)}`],
+    [
+      'an emoji where it is cut',
+      `${'a'.repeat(AVATAR_NAME_CHARS - 1)}😀 & more`,
+      'a'.repeat(AVATAR_NAME_CHARS - 1),
+    ],
+    ['one of the limit, whole', 'b'.repeat(AVATAR_NAME_CHARS), 'b'.repeat(AVATAR_NAME_CHARS)],
+  ])('carries the first characters of %s, still one query value', (_case, name, sent) => {
+    const address = avatarAddress(name);
+    expect(address).toMatch(/\/api\/\?background=random&rounded=true&name=[^&#]*$/);
+    expect(decodeURIComponent(address.split('name=')[1]!)).toBe(sent);
   });
 });

@@ -18,6 +18,7 @@ import {
   type Reader,
   type TextWriting,
 } from './decode';
+import { MAX_SHOWN_CHARS } from './bounded_text';
 
 const scalars: Record<string, Reader<unknown>> = { text, integer, number, boolean, anything, anyRecord };
 
@@ -255,13 +256,8 @@ describe('anyAsText', () => {
       JSON.parse('{"toString":null}'),
       '[object Object]',
     ],
-    [
-      'a list nested 10000 deep',
-      'json',
-      undefined,
-      deepList,
-      '['.repeat(10_000) + '"a"' + ']'.repeat(10_000),
-    ],
+    // Written out whole, then cut as every shown text is.
+    ['a list nested 10000 deep', 'json', undefined, deepList, `${'['.repeat(MAX_SHOWN_CHARS)}…`],
     ['a list nested 10000 deep', 'string', undefined, deepList, 'a'],
   ];
   it.each(table)('reads %s, written as %s (missing: %p)', (_case, writing, missing, value, expected) => {

@@ -10,6 +10,7 @@
 // `withFallback` takes it); the next slice runs the decoder again from the top, and every list it
 // meets gives at once what it has read and reads on where it stopped. The readers are pure, so the
 // last run gives exactly what one run in one go gives, the same first failure included.
+import { boundedText } from './bounded_text';
 import { parseReceivedDateTime, type ReceivedDateTime } from './date_time';
 import { runWhole, type SliceBudget, type SlicedWork, type Step } from './slices';
 import { jsonText, stringText } from './value_text';
@@ -47,6 +48,9 @@ export const text: Reader<string> = (value, path) => {
   if (typeof value !== 'string') throw decodeError(path, 'a text');
   return value;
 };
+
+/** A text the app shows (a name, a title): read as `text` reads it, then bounded (`boundedText`). */
+export const shownText: Reader<string> = (value, path) => boundedText(text(value, path));
 
 /** A whole number (JSON has one number type: 3.0 counts as 3, 3.5 does not). */
 export const integer: Reader<number> = (value, path) => {
@@ -89,16 +93,17 @@ export type TextReader = (value: unknown, path?: string) => string;
  * as it is, a number or truth value written out, a list or an object as JSON.stringify writes it
  * ('json': `[1,"a"]`, `{"id":4}`) or as String() does ('string': `1,a`, `[object Object]`). Absent
  * and null read as `missing` when it is given, else as the writing writes them ('json': "null";
- * 'string': "undefined" and "null"). Both writings keep a stack of their own (utils/value_text), so
- * a value nested thousands deep does not overflow the call stack.
+ * 'string': "undefined" and "null"). What it gives is bounded as every shown text is
+ * (`boundedText`). Both writings keep a stack of their own (utils/value_text), so a value nested
+ * thousands deep does not overflow the call stack.
  */
 export function anyAsText(writing: TextWriting, missing?: string): TextReader {
   const write = writing === 'json' ? jsonText : stringText;
   return (value) => {
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return boundedText(value);
     if (missing !== undefined && (value === undefined || value === null)) return missing;
     if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-    return write(value);
+    return boundedText(write(value));
   };
 }
 

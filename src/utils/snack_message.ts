@@ -1,4 +1,5 @@
 // A queued message and what its snack bar draws of it.
+import { MAX_SHOWN_CHARS, boundedText } from './bounded_text';
 
 export type SnackPlacement = 'top' | 'bottom';
 
@@ -18,21 +19,13 @@ export interface SnackBarProps {
 export const MESSAGE_LINES = 3;
 
 /**
- * The drawn text is cut to this many characters: far more than three lines hold on any screen,
- * yet a backend "message" of kilobytes is not laid out in full only to be clipped.
+ * The drawn text is cut to this many characters, as every backend text shown is: far more than
+ * three lines hold on any screen, yet a backend "message" of kilobytes is not laid out in full
+ * only to be clipped.
  */
-export const MAX_DRAWN_CHARS = 500;
+export const MAX_DRAWN_CHARS = MAX_SHOWN_CHARS;
 
 /** The text a snack bar draws: the message, cut with "…" past MAX_DRAWN_CHARS. */
 export function drawnText(text: string): string {
-  if (text.length <= MAX_DRAWN_CHARS) {
-    return text;
-  }
-  let end = MAX_DRAWN_CHARS;
-  // Do not split a surrogate pair (an emoji) in two.
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) {
-    end -= 1;
-  }
-  return `${text.slice(0, end)}…`;
+  return boundedText(text, MAX_DRAWN_CHARS);
 }

@@ -8,6 +8,7 @@ import { fakeBackend } from '../test/backend';
 import { installErrorHooks, readPreference, resetDevice, storePreference } from '../test/device';
 import { namedScreen, renderWithApp, routeStack } from '../test/render';
 import { deleteToken, getToken, saveToken } from '../platform/local_storage';
+import { AVATAR_NAME_CHARS } from '../utils/avatar';
 import { navigationRef, removeUntill } from '../utils/navigation';
 import { APP_BAR_TITLE_TEST_ID } from '../widgets/app_bar';
 import { HomePage } from './home';
@@ -81,6 +82,17 @@ describe('menu load', () => {
     expect(screen.getByTestId('home-avatar', { includeHiddenElements: true })).toHaveProp('source', {
       uri: expect.stringMatching(/\/api\/\?background=random&rounded=true&name=Aisha%20Rahman$/),
     });
+  });
+
+  it("asks for the avatar of a user name of megabytes by the name's first characters", async () => {
+    const name = `Aisha Rahman ${'z'.repeat(5 * 1024 * 1024)}`;
+    await openHome({ status: 200, body: { ...menuAnswer, name } });
+    expect(await screen.findByText('Dashboard #0')).toBeOnTheScreen();
+    const { uri } = screen.getByTestId('home-avatar', { includeHiddenElements: true }).props.source as {
+      uri: string;
+    };
+    expect(uri).toMatch(/&name=Aisha%20Rahman%20z+$/);
+    expect(decodeURIComponent(uri.split('&name=')[1]!)).toBe(name.slice(0, AVATAR_NAME_CHARS));
   });
 
   it('goes to the login screen and forgets the token on a 401, without a message', async () => {

@@ -158,3 +158,34 @@ it('measures the first row where no height is given, and keeps its rows while hi
     height: 37_000,
   });
 });
+
+describe('a shorter list in place of a long one scrolled deep (another day, another branch)', () => {
+  const longList = 1000;
+  it.each([
+    // With fewer rows left than the pool holds, the last pool of rows; with fewer rows than a
+    // pool, all of them.
+    ['fixed rows, 50 left', { rowHeight: ROW }, 50, rows(27, 49)],
+    ['fixed rows, 5 left', { rowHeight: ROW }, 5, rows(0, 4)],
+    ['measured rows, 50 left', { estimatedRowHeight: ROW }, 50, rows(27, 49)],
+  ])('draws no row past its end: %s', async (_case, height, shorter, drawn) => {
+    const drawRow = jest.fn((index: number) => <Text testID="row">{`Row ${index}`}</Text>);
+    const list = (count: number) => (
+      <FixedRowList count={count} {...height} viewHeight={400} renderRow={drawRow} testID="list" />
+    );
+    const { rerender } = render(list(longList));
+    await afterFirstFrame();
+    if (!('rowHeight' in height)) {
+      fireEvent(rowElement(0), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: ROW } },
+      });
+    }
+    scrollTo(ROW * 900);
+    expect(drawnTexts()).toEqual(rows(894, 916));
+    drawRow.mockClear();
+
+    // The new rows come before any scroll event says where the shorter content left the view.
+    rerender(list(shorter));
+    expect(drawnTexts()).toEqual(drawn);
+    expect(Math.max(...drawRow.mock.calls.map(([index]) => index))).toBeLessThan(shorter);
+  });
+});

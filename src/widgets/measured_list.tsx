@@ -1,10 +1,16 @@
 // A long list of rows of different heights that draws only the rows near the screen. Each row is
 // measured once it has been drawn (until then it counts as the mean of the measured ones); the rows
-// above and below the drawn ones stand as two spacers of their added-up height. The list ends at
-// its last measured row, so that no one scrolls into rows whose heights are guesses and sees them
-// jump once drawn: it grows as the rows ahead are drawn. When the drawn range moves, only the rows
-// that came into it are rendered: the others are memoised on their entry and index, so a scroll
-// never renders the rows that stay.
+// above and below the drawn ones stand as two spacers of their added-up height, so the list has
+// its whole length from the start: its scroll bar shows where the view is, and a jump to the end
+// lands at the last row. When the drawn range moves, only the rows that came into it are
+// rendered: the others are memoised on their entry and index, so a scroll never renders the rows
+// that stay.
+//
+// The rows ahead are drawn and measured well before they come into view, so their real heights
+// move only what is below the view. Above it, after a jump, stand rows never measured: each
+// measure moves the estimate they count as, and with it the spacer above. The view is then
+// scrolled by as much, so that what is in view stays where it is; and a view at the end of the
+// list stays at the end when the rows there turn out taller or shorter than their estimate.
 import {
   memo,
   startTransition,
@@ -13,6 +19,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -49,14 +56,23 @@ interface MeasuredListProps<T> {
 
 /** The drawn rows, first to last, and the heights of the spacers above and below them. */
 interface Drawn {
+  /** The heights the range was worked out from (a new list has others). */
+  readonly heights: RowHeights;
   readonly first: number;
   readonly last: number;
   readonly above: number;
   readonly below: number;
+  /** How far the view is scrolled as the range is drawn, to keep what is in view where it is. */
+  readonly shift: number;
 }
 
 const sameDrawn = (a: Drawn, b: Drawn) =>
-  a.first === b.first && a.last === b.last && a.above === b.above && a.below === b.below;
+  a.heights === b.heights &&
+  a.first === b.first &&
+  a.last === b.last &&
+  a.above === b.above &&
+  a.below === b.below &&
+  a.shift === b.shift;
 
 /** The rows that the region from `top` to `bottom` overlaps; none for an empty list. */
 export function rowsBetween(heights: RowHeights, top: number, bottom: number): [number, number] {
@@ -75,45 +91,56 @@ export function MeasuredList<T>({
   testID,
 }: MeasuredListProps<T>) {
   const heights = useMemo(() => new RowHeights(data.length, estimatedRowHeight), [data, estimatedRowHeight]);
-  // The scroll offset and the list's height as last heard, the end of the measured rows, whether a
-  // redraw for new heights is asked for, and the rows drawn now.
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  // The scroll offset and the view's height as last heard, whether the view was then at the end of
+  // the list, whether a redraw for new heights is asked for, and the rows drawn now.
   const seen = useRef({
     offset: 0,
     viewport: FIRST_VIEWPORT,
-    measuredEnd: 0,
+    atEnd: false,
     redrawAsked: false,
-    drawn: { first: 0, last: -1, above: 0, below: 0 } as Drawn,
+    drawn: null as Drawn | null,
   });
   const drawnFor = useCallback(
-    (offset: number, viewport: number, measuredEnd: number): Drawn => {
+    (offset: number, viewport: number, shift: number): Drawn => {
       const [first, last] = rowsBetween(
         heights,
         offset - overscan * viewport,
         offset + viewport * (1 + overscan),
       );
-      // The rows measured below the drawn ones (scrolled past earlier) still stand there.
-      const end = Math.max(last + 1, measuredEnd);
-      return {
-        first,
-        last,
-        above: heights.offsetOf(first),
-        below: heights.offsetOf(end) - heights.offsetOf(last + 1),
-      };
+      const above = heights.offsetOf(first);
+      return { heights, first, last, above, below: heights.total - heights.offsetOf(last + 1), shift };
     },
     [heights, overscan],
   );
   const [drawn, setDrawn] = useState<Drawn>(() => drawnFor(0, FIRST_VIEWPORT, 0));
 
   useLayoutEffect(() => {
-    seen.current.drawn = drawn;
+    const state = seen.current;
+    state.drawn = drawn;
+    if (state.atEnd) {
+      scroller.current?.scrollToEnd({ animated: false });
+    } else if (drawn.shift !== 0) {
+      state.offset += drawn.shift;
+      scroller.current?.scrollTo({ y: state.offset, animated: false });
+    }
   }, [drawn]);
 
   const redraw = useCallback(() => {
     const state = seen.current;
-    const next = drawnFor(state.offset, state.viewport, state.measuredEnd);
-    if (sameDrawn(next, state.drawn)) return;
+    const shown = state.drawn;
+    // Where the first drawn row begins now, against where it is drawn: the rows above it that were
+    // never measured count as an estimate that the last measures moved.
+    const shift =
+      shown && shown.heights === heights && shown.last >= shown.first
+        ? heights.offsetOf(shown.first) - shown.above
+        : 0;
+    // A view at the end is kept at the end, wherever the heights put it.
+    const offset = state.atEnd ? Math.max(0, heights.total - state.viewport) : state.offset + shift;
+    const next = drawnFor(offset, state.viewport, shift);
+    if (shown && sameDrawn(next, shown)) return;
     const [shownFirst, shownLast] = rowsBetween(heights, state.offset, state.offset + state.viewport);
-    const covered = shownFirst >= state.drawn.first && shownLast <= state.drawn.last;
+    const covered = shown !== null && shownFirst >= shown.first && shownLast <= shown.last;
     // While the screen is covered, the rows ahead are drawn between frames; otherwise at once.
     if (covered) startTransition(() => setDrawn(next));
     else setDrawn(next);
@@ -121,7 +148,11 @@ export function MeasuredList<T>({
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      seen.current.offset = event.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const state = seen.current;
+      state.offset = contentOffset.y;
+      state.atEnd =
+        contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
       redraw();
     },
     [redraw],
@@ -135,13 +166,10 @@ export function MeasuredList<T>({
     [redraw],
   );
 
-  // The rows drawn above the screen have all been measured, so the spacer above them is exact and
-  // what the user sees does not move when the drawn range does.
   const onMeasured = useCallback(
     (index: number, height: number) => {
       const state = seen.current;
       if (!heights.measure(index, height)) return;
-      state.measuredEnd = Math.max(state.measuredEnd, index + 1);
       if (state.redrawAsked) return;
       state.redrawAsked = true;
       // The heights learnt in one frame are drawn together.
@@ -168,6 +196,7 @@ export function MeasuredList<T>({
   }
   return (
     <ScrollView
+      ref={scroller}
       onScroll={onScroll}
       onLayout={onViewport}
       scrollEventThrottle={16}

@@ -1,5 +1,5 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ThemeMode } from '../../configs/theme';
@@ -11,6 +11,7 @@ import type { ScriptedAnswer } from '../../test/http';
 import { openReport, routeStack } from '../../test/render';
 import { openDirectionalScopes } from '../../test/bidi';
 import { isolate } from '../../utils/bidi';
+import { MAX_SHOWN_CHARS } from '../../utils/bounded_text';
 import { Notifications } from './notifications';
 import { notificationRow, notificationsPayload, notificationTime, shownAsText } from './notifications_answer';
 
@@ -56,9 +57,9 @@ describe('reading the alerts', () => {
     ['a list', [1, 'a'], '[1,"a"]'],
     ['an object', { id: 4 }, '{"id":4}'],
     [
-      'a list nested 10000 deep',
+      'a list nested 10000 deep, cut as every shown text',
       JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)),
-      '['.repeat(10_000) + ']'.repeat(10_000),
+      `${'['.repeat(MAX_SHOWN_CHARS)}…`,
     ],
   ])('shows %s as text', (_case, value, shown) => {
     expect(shownAsText(value)).toBe(shown);
@@ -148,6 +149,21 @@ describe('the notifications screen', () => {
     const description = within(rows()[0]!).getByText(/A long text/);
     expect(description.props.numberOfLines).toBe(3);
     expect(description.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('draws texts of megabytes as their first characters, in a row and in the branch selector', async () => {
+    const huge = (start: string) => start + 'x'.repeat(5 * 1024 * 1024);
+    const cut = (start: string) => `${huge(start).slice(0, MAX_SHOWN_CHARS)}…`;
+    await open(
+      ok(
+        [{ ...gate, camera: huge('Gate'), description: huge('Feed') }],
+        [{ BrId: 1, BranchName: huge('Riverside') }, branches[1]!],
+      ),
+    );
+    const row = within(rows()[0]!);
+    expect(row.getByText(cut('Feed'))).toBeOnTheScreen();
+    expect(row.getByText(heading(cut('Gate'), 'Store recorder'))).toBeOnTheScreen();
+    expect(screen.getByTestId('branch-selector-value')).toHaveTextContent(cut('Riverside'));
   });
 
   it('draws the other rows when a row cannot be drawn, and reports that row', async () => {
@@ -249,6 +265,13 @@ describe('the notifications screen', () => {
     expect(screen.getByText(heading('Camera 0', 'Store recorder'))).toBeOnTheScreen();
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(100);
+    // The list is as long as all its rows from the start, each row not drawn yet at its estimate.
+    const list = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => view.props.testID === 'notifications-list')!;
+    const [above, , below] = list.props.children as { props: { style: { height: number } } }[];
+    expect(above!.props.style.height).toBe(0);
+    expect(below!.props.style.height).toBe((10_000 - rows().length) * 75);
   });
 
   it('goes back to the home page', async () => {

@@ -7,6 +7,8 @@ import { installErrorHooks, resetDevice } from '../../test/device';
 import { namedScreen, openReport, routeStack } from '../../test/render';
 import { deleteToken, getToken, saveToken } from '../../platform/local_storage';
 import { navigationRef } from '../../utils/navigation';
+import { AVATAR_NAME_CHARS } from '../../utils/avatar';
+import { MAX_SHOWN_CHARS } from '../../utils/bounded_text';
 import { UserProfile } from './profile';
 
 const iconAsset: unknown = require('../../../assets/logo/icon.png');
@@ -42,6 +44,23 @@ describe('profile', () => {
     expect(screen.getByTestId('profile-avatar')).toHaveProp('source', {
       uri: expect.stringMatching(/&name=Tom%20%26%20Jerry$/),
     });
+  });
+
+  it('shows texts of megabytes as their first characters, and asks for the avatar of a short name', async () => {
+    const huge = (start: string) => start + 'y'.repeat(5 * 1024 * 1024);
+    const cut = (start: string) => `${huge(start).slice(0, MAX_SHOWN_CHARS)}…`;
+    await openProfile({
+      status: 200,
+      body: { user_name: huge('Tom & Jerry'), user_email_id: huge('tom@'), Branch_name: huge('Riverside') },
+    });
+    for (const start of ['Tom & Jerry', 'tom@', 'Riverside']) {
+      expect(await screen.findByText(cut(start))).toBeOnTheScreen();
+    }
+    const avatar = screen.getByTestId('profile-avatar');
+    expect(avatar).toHaveProp('accessibilityLabel', cut('Tom & Jerry'));
+    const { uri } = avatar.props.source as { uri: string };
+    expect(uri).toMatch(/&name=Tom%20%26%20Jerryy+$/);
+    expect(decodeURIComponent(uri.split('&name=')[1]!)).toBe(huge('Tom & Jerry').slice(0, AVATAR_NAME_CHARS));
   });
 
   it('shows the local icon in the same circle when the avatar cannot be loaded', async () => {

@@ -1,4 +1,4 @@
-import { decodeAnswer, record, text } from '../../utils/decode';
+import { decodeAnswer, record, shownText } from '../../utils/decode';
 
 export interface Profile {
   readonly user_name: string;
@@ -6,9 +6,13 @@ export interface Profile {
   readonly Branch_name: string;
 }
 
-const profileAnswer = record<Profile>({ user_name: text, user_email_id: text, Branch_name: text });
+const profileAnswer = record<Profile>({
+  user_name: shownText,
+  user_email_id: shownText,
+  Branch_name: shownText,
+});
 
-/** The three texts the profile shows; an answer without any of them as text is a failure. */
+/** The three texts the profile shows, each bounded; an answer without any of them as text is a failure. */
 export function decodeProfileAnswer(body: unknown): Profile {
   return decodeAnswer(body, 'profile answer', profileAnswer);
 }

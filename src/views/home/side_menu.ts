@@ -1,7 +1,7 @@
 // The side menu's entries: the tabs the backend grants, matched level by level against the menu
 // catalogue, which gives their icons and pages.
 import type { CatalogueEntry, CataloguePage } from '../menu.icons';
-import { anyAsText, decodeAnswer, list, record, text, type Reader } from '../../utils/decode';
+import { anyAsText, decodeAnswer, list, record, shownText, type Reader } from '../../utils/decode';
 import type { MaterialIconName } from '../../widgets/material_icon';
 
 /** A menu tab granted by the backend. */
@@ -40,7 +40,7 @@ function tabList(depth: number): Reader<MenuTab[]> {
   return reader;
 }
 
-const menuAnswer = record({ tabs: tabList(0), name: text });
+const menuAnswer = record({ tabs: tabList(0), name: shownText });
 
 /**
  * Decodes the "/menu" answer: "tabs" must be a list of objects and "name" a text, else it throws a

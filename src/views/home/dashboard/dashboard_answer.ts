@@ -8,7 +8,7 @@ import {
   maybe,
   number,
   record,
-  text,
+  shownText,
   type Reader,
 } from '../../../utils/decode';
 import { ageGroups, genderCounts, type ByGender } from '../by_gender';
@@ -46,7 +46,7 @@ export interface DashboardAnswer {
 }
 
 const summaryCard: Reader<SummaryCard> = record({
-  title: text,
+  title: shownText,
   value: integer,
   trend: maybe(record({ increaseTrend: integer, percentageTrend: number })),
 });
@@ -55,8 +55,8 @@ const chartPoint: Reader<ChartPoint> = record({ x: anything, y: maybe(number) })
 
 const dashboardAnswer: Reader<DashboardAnswer> = record({
   response: list(summaryCard),
-  branch_name: text,
-  org_name: text,
+  branch_name: shownText,
+  org_name: shownText,
   customers: genderCounts,
   customerAgeGroups: ageGroups(chartPoint),
 });

@@ -3,6 +3,7 @@
 import { decodeDeviceIntervals, type DeviceIntervals } from '../../../../charts/camera_chart_data';
 import { timelineShape, type TimelineShape } from '../../../../charts/camera_timeline_page';
 import { anyRecord, member, readItems, type Reader } from '../../../../utils/decode';
+import { boundedText } from '../../../../utils/bounded_text';
 import { dateTextPathSegment, type LocalDateTime } from '../../../../utils/date';
 import { memberNames } from './member_order';
 
@@ -25,7 +26,8 @@ const dataMember = member('data', anyRecord);
 
 /**
  * The answer's "data", an object from device names to outage records, as one timeline per member in
- * the answer's order (also for devices named by a number; the report asks for the written order).
+ * the answer's order (also for devices named by a number; the report asks for the written order),
+ * each name bounded as every shown text is.
  * "data" that is not an object (a list, null, missing) fails the whole answer;
  * a device whose records cannot be read keeps its place and fails alone when it is drawn.
  */
@@ -34,8 +36,9 @@ export const cameraHealthPayload: Reader<DeviceTimeline[]> = (answer, path) => {
   const devices = memberNames(data);
   // A few devices at a time in each slice of a large answer's decoding.
   return readItems(data, cameraHealthPayload, `${path}.data`, devices.length, (index) => {
-    const device = devices[index]!;
-    const intervals = decodeDeviceIntervals(data[device]);
+    const name = devices[index]!;
+    const device = boundedText(name);
+    const intervals = decodeDeviceIntervals(data[name]);
     return { device, intervals, shape: timelineShape(device, intervals) };
   });
 };

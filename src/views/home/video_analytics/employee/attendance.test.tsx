@@ -10,6 +10,7 @@ import { pickFromDropDown } from '../../../../test/drop_down';
 import type { Answer } from '../../../../test/backend';
 import type { ScriptedAnswer } from '../../../../test/http';
 import { openReport } from '../../../../test/render';
+import { MAX_SHOWN_CHARS } from '../../../../utils/bounded_text';
 import { LocalDateTime, setClock } from '../../../../utils/date';
 import type { Branch } from '../../../../reports/use_branch_report';
 import { EmployeeAttendance } from './attendance';
@@ -40,9 +41,9 @@ describe('reading the attendance', () => {
     ['null', null, ''],
     ['an object', { h: 8 }, '{"h":8}'],
     [
-      'a list nested 10000 deep',
+      'a list nested 10000 deep, cut as every shown text',
       JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)),
-      '['.repeat(10_000) + ']'.repeat(10_000),
+      `${'['.repeat(MAX_SHOWN_CHARS)}…`,
     ],
   ])('shows %s', (_case, value, shown) => {
     expect(cellText(value)).toBe(shown);
@@ -334,6 +335,27 @@ describe('the attendance screen', () => {
     expect(screen.getByText('1')).toBeOnTheScreen();
     expect(rowTexts().length).toBeGreaterThan(0);
     expect(rowTexts().length).toBeLessThan(100);
+  });
+
+  it('draws the rows of a shorter day in place of a long one scrolled deep', async () => {
+    const day = (count: number, first: number) =>
+      Array.from({ length: count }, (_, i) => ({ ...asha, employee_id: first + i }));
+    const backend = await open(ok(day(2000, 1)));
+    laidOut('attendance-row', 37);
+    fireEvent.scroll(screen.getByTestId('attendance-table'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 37 * 1500 },
+        contentSize: { width: 396, height: 37 * 2000 },
+        layoutMeasurement: { width: 396, height: 640 },
+      },
+    });
+    expect(screen.getByText('1501')).toBeOnTheScreen();
+    await pickDay('2024-4-3');
+    await backend.answer(1, ok(day(30, 5001)));
+    const ids = rowTexts().map(([id]) => Number(id));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.every((id) => id >= 5001 && id <= 5030)).toBe(true);
+    expect(recordedCrashReports()).toEqual([]);
   });
 
   // Rows of short cells are placed by the first row's height, in a box as high as all the rows

@@ -1,7 +1,7 @@
 // The request and the answer of the dwell-time report, and the gallery made on the device: the
 // answer names only the branches and the employees, the snapshots are placeholder pictures drawn
 // anew for every load.
-import { integer, list, maybe, member, record, text, type Reader } from '../../../../../utils/decode';
+import { integer, list, maybe, member, record, shownText, type Reader } from '../../../../../utils/decode';
 import { idText } from '../../../../../reports/use_branch_report';
 
 /** One entry of the answer's "employees". */
@@ -28,7 +28,10 @@ export function employeeQuery(selectedEmployeeId: number | null): string {
   return `&employee_id=${selectedEmployeeId === null ? '' : idText(selectedEmployeeId)}`;
 }
 
-const employeeRecord: Reader<Employee> = record({ Employee_ID: maybe(integer), Employee_Name: text });
+const employeeRecord: Reader<Employee> = record({
+  Employee_ID: maybe(integer),
+  Employee_Name: shownText,
+});
 
 /** The answer's "employees", a list of employee records, in the answer's order. */
 export const dwellTimePayload: Reader<Employee[]> = member('employees', list(employeeRecord));

@@ -110,4 +110,13 @@ describe('describeRequestFailure', () => {
     expect(describeRequestFailure(await failureOf('no-answer'))).toEqual({ kind: 'no-answer' });
     expect(describeRequestFailure(new Error('other'))).toBeNull();
   });
+
+  it('keeps a huge "message" to a length that can be shown, label included', async () => {
+    const failure = describeRequestFailure(
+      await failureOf({ status: 500, body: { message: 'x'.repeat(5_000_000) } }),
+    );
+    expect(failure).toMatchObject({ kind: 'answer', status: 500 });
+    const message = failure?.kind === 'answer' ? failure.message : null;
+    expect(message).toBe(`${'x'.repeat(500)}…`);
+  });
 });

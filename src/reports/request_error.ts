@@ -3,10 +3,10 @@
 import { isAxiosError, isCancel } from '../utils/axios_error';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { alert } from '../utils/print';
-import { member, text, withFallback } from '../utils/decode';
+import { member, shownText, withFallback } from '../utils/decode';
 
-/** The text under "message" of an error answer, or null when the body has none. */
-const messageMember = withFallback(member('message', text), null);
+/** The text under "message" of an error answer, cut to a length that can be shown, or null when it has none. */
+const messageMember = withFallback(member('message', shownText), null);
 
 /** The answer's "message", or null when it has none or one with nothing to read (empty, white space). */
 function errorMessage(body: unknown): string | null {

@@ -127,3 +127,8 @@ jest.mock('../views/on_demand', () => {
     }),
   };
 });
+// The chart code likewise: in the tests it loads when the first chart is drawn.
+jest.mock('../charts/lazy_charts', () => ({
+  ...jest.requireActual<typeof import('../charts/lazy_charts')>('../charts/lazy_charts'),
+  preloadCharts: () => undefined,
+}));

@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { afterApiClient } from './clientConfig/client_ready';
 import { Splash } from './splash';
 import type { PageName, RootStackParamList } from './utils/navigation';
+import { homePageCode } from './views/home_loader';
 import { loadingFrame } from './views/loading_frames_on_demand';
 import { pushedAbout, pushedNotifications, pushedUserProfile } from './views/pushed_screens';
 import { loadSignInScreens } from './views/sign_in_loader';
@@ -36,14 +37,12 @@ function lazyScreen<M>(load: () => Promise<M>, screenOf: (module: M) => Componen
 // The splash is the only screen in the start-up bundle. Every other screen can send requests, so
 // its code loads only once the HTTP client's interceptor stands (afterApiClient). The sign-in and
 // enrolment screens come in one chunk that the splash fetches ahead once its buttons stand; the home
-// shell (drawer, gestures, images) is loaded when a signed-in user first needs it.
+// shell (drawer, images) is fetched ahead by the login screen, and otherwise loaded when a signed-in
+// user first needs it.
 const LoginPage = lazyScreen(loadSignInScreens, (module) => module.LoginPage);
 const Setup = lazyScreen(loadSignInScreens, (module) => module.Setup);
 const SucessFullySetup = lazyScreen(loadSignInScreens, (module) => module.SucessFullySetup);
-const HomePage = lazyScreen(
-  afterApiClient(() => import('./views/home')),
-  (module) => module.HomePage,
-);
+const HomePage = homePageCode.Screen;
 // The pushed screens are fetched ahead by the home page: once there, a screen is drawn at once.
 const UserProfile = pushedUserProfile.Screen;
 const About = pushedAbout.Screen;

@@ -7,10 +7,12 @@ import { reportUncaughtError } from '../platform/error_hooks';
 import { emailKeyboard } from '../platform/email_keyboard';
 import { getVersion } from '../platform/device';
 import { useShownRef } from '../utils/use_shown';
+import { whenIdle } from '../utils/when_idle';
 import { useSubmit } from '../reports/use_submit';
 import { ICON_BUTTON_HIT_SLOP, ScreenAppBar } from '../widgets/app_bar';
 import { fieldIcon, materialIcon } from '../widgets/material_icon';
 import { ConsentLinks } from './login_consent';
+import { homePageCode } from './home_loader';
 import { signInSubmission } from './login_submit';
 import { Logo } from '../widgets/logo';
 
@@ -40,6 +42,9 @@ export function LoginPage() {
       if (shown.current) setState((current) => ({ ...current, version }));
     }, reportUncaughtError);
   }, [shown]);
+  // The home page's code, fetched ahead while the form is filled in, so that a sign-in answer draws
+  // the home page at once and its menu request leaves with it.
+  useEffect(() => whenIdle(homePageCode.preload), []);
 
   const { isEnabled, submit } = useSubmit();
   const login = () => submit(signInSubmission(state, navigation));

@@ -6,7 +6,12 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useAppTheme } from '../configs/colors';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { GestureRoot } from '../platform/gesture_root';
-import { extractWidgets, menuListWithIcons, preloadReportScreens } from './menu.icons';
+import {
+  extractWidgets,
+  menuListWithIcons,
+  preloadFirstPageCharts,
+  preloadReportScreens,
+} from './menu.icons';
 import { appBarTitle, setAppBarTitle } from '../configs/variables';
 import { deleteToken } from '../platform/local_storage';
 import { goToLogin, push } from '../utils/navigation';
@@ -73,7 +78,16 @@ export function HomePage() {
   // The shown page's path, for the drawer's handlers: they stay the same function from render to
   // render, so the drawer's rows are not redrawn when the home page is. Only switchPage writes it.
   const shownPath = useRef(initialState.currentPath);
-  useEffect(preloadPushedScreens, []);
+  // The code fetched ahead once the menu's request has left, to be evaluated while it is out: the
+  // request leaves at the end of this task (its interceptor reads the stored token first), so the
+  // asking waits for the next one. The first page's chart code first: the menu's answer draws it.
+  useEffect(() => {
+    const later = setTimeout(() => {
+      preloadFirstPageCharts();
+      preloadPushedScreens();
+    }, 0);
+    return () => clearTimeout(later);
+  }, []);
   // The report screens' code, fetched ahead once the home page stands, so that a first tap on a
   // menu entry draws its screen and sends its request at once.
   useEffect(() => whenIdle(preloadReportScreens), []);

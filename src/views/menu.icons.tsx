@@ -55,8 +55,9 @@ function withCharts<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+// The dashboard's chart code is asked for by the home page (see preloadFirstPageCharts).
 const dashboard = reportModule(
-  withCharts(() => import('./home/dashboard')),
+  () => import('./home/dashboard'),
   (m) => m.Dashboard,
 );
 const customerDemographics = reportModule(
@@ -86,8 +87,16 @@ const EmployeeAttendance = employeeAttendance.Screen;
 const EmployeeDemographics = employeeDemographics.Screen;
 const DwellTime = dwellTime.Screen;
 
-// The home page opens on the dashboard: its code comes beside the menu's request.
+// The home page opens on the dashboard: its code comes with the home page's, so that the menu's
+// answer draws it at once.
 dashboard.preload();
+
+/**
+ * The chart code of the page the home page opens on (the dashboard's), which the home page asks for
+ * once its menu request has left: the charting library is the largest evaluation on the way to the
+ * first chart, and evaluated before that request it held the request back.
+ */
+export const preloadFirstPageCharts = preloadCharts;
 
 /** Fetches the code of every report screen, the first page's first. */
 export function preloadReportScreens(): void {

@@ -6,9 +6,10 @@
 // own (chart_queue), so that the page answers a tap between two charts.
 import SvgChart from '@wuba/react-native-echarts/svgChart';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { queueChartDrawing } from './chart_queue';
 import { echarts, type ChartInstance } from './echarts_core';
+import { useLaidOutWidth } from './laid_out_width';
 import { hideTooltipAfterShowing } from './tooltip_timer';
 import { useScreenFocused } from '../utils/use_screen_focused';
 
@@ -49,10 +50,8 @@ const tapOnly = (gestures: readonly [unknown, unknown, unknown]) => gestures[2];
 
 export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, testID }: ChartViewProps) {
   const surface = useRef<unknown>(null);
-  // The last width the container was laid out at. A width of 0 is not kept: the container is hidden
-  // (a screen pushed over the page lays it out at 0 on the web), and the chart stays as it was, to
-  // be shown again unchanged when the page comes back.
-  const [width, setWidth] = useState(0);
+  // The last width the container was laid out at, above 0 (see laid_out_width).
+  const { width, ref: box, onLayout } = useLaidOutWidth();
   const [chart, setChart] = useState<ChartInstance | null>(null);
   const onTop = useScreenFocused();
   // Made once it has a width and its screen is on top, and then kept while its screen is covered.
@@ -71,9 +70,8 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
     if (!made || surface.current === null) return;
     let instance: ChartInstance | null = null;
     let stopTooltipTimer = () => {};
-    let dequeueDrawing = () => {};
-    // Made, and then first drawn, each in a task of its own (chart_queue), apart from the other
-    // charts: its drawing comes next after it is made.
+    // Made, and then first drawn, each in a task of its own (chart_queue), queued together so that
+    // its drawing comes next after it is made, and painted before the charts queued after it start.
     const dequeueMaking = queueChartDrawing(() => {
       if (surface.current === null) return;
       const created = echarts.init(surface.current as HTMLElement, null, {
@@ -84,9 +82,12 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
       instance = created;
       stopTooltipTimer = hideTooltipAfterShowing(created);
       drawn.current = null;
-      dequeueDrawing = queueChartDrawing(() => {
+    });
+    const dequeueDrawing = queueChartDrawing(
+      () => {
+        const created = instance;
         const now = latest.current;
-        if (created.isDisposed()) return;
+        if (created === null || created.isDisposed()) return;
         if (now.onTop) {
           // Laid out anew while it waited for its turn.
           if (now.width !== created.getWidth() || now.height !== created.getHeight()) {
@@ -96,8 +97,9 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
           drawOption(created, now.option);
         }
         setChart(created);
-      }, true);
-    });
+      },
+      { frameAfter: true },
+    );
     const dequeue = () => {
       dequeueMaking();
       dequeueDrawing();
@@ -125,13 +127,9 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
     drawOption(chart, option);
   }, [chart, option, onTop]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const laidOut = Math.floor(event.nativeEvent.layout.width);
-    if (laidOut > 0) setWidth(laidOut);
-  };
-
   return (
     <View
+      ref={box}
       style={[styles.box, { height }]}
       onLayout={onLayout}
       accessible

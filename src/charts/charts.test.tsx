@@ -3,12 +3,20 @@ import { useState } from 'react';
 import { Button } from 'react-native';
 import { namedScreen, renderWithApp } from '../test/render';
 import { navigationRef, push } from '../utils/navigation';
+import * as chartQueue from './chart_queue';
 import { CustomerBarChart, type SeriesRecord } from './customer_age_group';
 import { echarts } from './echarts_core';
 import { CustomerPieChart } from './pie_chart';
 import * as pieOptions from './pie_chart_options';
 
 jest.useFakeTimers();
+
+const realQueueChartDrawing = chartQueue.queueChartDrawing;
+/** Hears the title of each drawing as the library ends laying it out. */
+let drawingTitles: (title: unknown) => void = () => undefined;
+echarts.registerPostUpdate((ecModel) => {
+  drawingTitles((ecModel.getComponent('title')?.option as { text?: unknown } | undefined)?.text);
+});
 
 /** Lays the chart's container out at `width`, as the platform does when it is shown or hidden. */
 function layOut(testID: string, width: number): void {
@@ -173,6 +181,16 @@ describe('the chart views', () => {
 
   it('make and first draw each chart in a task of its own, in the order they were laid out', () => {
     const errors = jest.spyOn(console, 'error');
+    // Each task of the chart queue, and each drawing (its title) in the task that lays it out.
+    const log: string[] = [];
+    const queue = jest.spyOn(chartQueue, 'queueChartDrawing');
+    queue.mockImplementation((job) =>
+      realQueueChartDrawing(() => {
+        log.push('task');
+        job();
+      }),
+    );
+    drawingTitles = (title) => log.push(`drawn ${title}`);
     let showThird: (shown: boolean) => void = () => undefined;
     function Page() {
       const [third, setThird] = useState(true);
@@ -190,34 +208,24 @@ describe('the chart views', () => {
       fireEvent(screen.getByTestId(testID), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },
       });
-    // The columns first, then the two pies in one commit.
+    // The columns first, then the two pies in one commit; the third is gone before its turn.
     act(() => layOutNow('bars'));
     act(() => {
       layOutNow('pie');
       layOutNow('third');
     });
-    // Each chart made in one task and drawn in the next, one chart after the other.
-    const nextTask = () =>
-      act(() => {
-        jest.advanceTimersToNextTimer();
-      });
-    nextTask();
-    expect(textsOnScreen()).toEqual([]);
-    nextTask();
-    expect(textsOnScreen()).toContain('Customer Age Group');
-    expect(textsOnScreen()).not.toContain('Customers');
-    nextTask();
-    nextTask();
-    expect(textsOnScreen()).toEqual(expect.arrayContaining(['Customer Age Group', 'Customers', ' 12']));
-    // The third is gone before its turn: it is never made, and the others stay as they are.
     act(() => showThird(false));
     act(() => {
       jest.advanceTimersByTime(2000);
     });
+    // Each chart made in one task and drawn in the next, one chart after the other; the third never.
+    expect(log).toEqual(['task', 'task', 'drawn Customer Age Group', 'task', 'task', 'drawn Customers']);
     expect(textsOnScreen()).not.toContain('Visitors');
     expect(textsOnScreen()).toEqual(expect.arrayContaining(['Customer Age Group', 'Customers', ' 12']));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+    queue.mockRestore();
+    drawingTitles = () => undefined;
   });
 
   it('paint a drawing in the frame after the task that lays it out, not in that task', () => {

@@ -10,6 +10,7 @@ import { attendance } from './cases/attendance';
 import { camera } from './cases/camera';
 import { dashboard } from './cases/dashboard';
 import { drawer } from './cases/drawer';
+import { firstChart } from './cases/first_chart';
 import { dropDowns } from './cases/dropdowns';
 import { notifications } from './cases/notifications';
 import { startup } from './cases/startup';
@@ -20,6 +21,7 @@ import { benchExport } from './harness/stack';
 const CASES: readonly BenchCase[] = [
   startup,
   taps,
+  firstChart,
   camera,
   notifications,
   attendance,

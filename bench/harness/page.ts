@@ -241,3 +241,87 @@ export async function openDrawerGroups(page: Page, ...groups: readonly string[])
   await page.getByLabel('Open menu').click();
   for (const group of groups) await page.getByLabel(group, { exact: true }).click();
 }
+
+/**
+ * Before a press: from then on the page notes the press and, for each of `targets` (a name and a
+ * selector), the frame that first draws a match; and the time of every frame from the press until
+ * all have been drawn. The frame that draws a match is the next rendering of the page after the
+ * match came, seen by a resize observer on a probe box resized as the match comes: it runs as that
+ * rendering lays the page out, also when the match came inside a frame (a chart painted in its own
+ * animation frame is drawn by that frame, not the next).
+ */
+export async function watchPressToEach(page: Page, targets: Readonly<Record<string, string>>): Promise<void> {
+  // A text, not a function: the TypeScript runner would name the inner functions with a helper
+  // that the page does not have.
+  await page.evaluate(`(() => {
+    const targets = ${JSON.stringify(targets)};
+    const watch = { pressed: undefined, drawn: {}, frames: [], done: false };
+    window.__eachDrawn = watch;
+    const seen = new Set();
+    const waiting = [];
+    const allDrawn = () => Object.keys(targets).every((name) => name in watch.drawn);
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none';
+    document.body.appendChild(probe);
+    let observed = false;
+    new ResizeObserver(() => {
+      // The first call is the observation's start.
+      if (!observed) { observed = true; return; }
+      const at = performance.now();
+      for (const name of waiting.splice(0)) watch.drawn[name] = at;
+      watch.done = allDrawn();
+    }).observe(probe);
+    const tick = () => {
+      watch.frames.push(performance.now());
+      if (!watch.done) requestAnimationFrame(tick);
+    };
+    document.addEventListener('pointerdown', () => {
+      watch.pressed = performance.now();
+      requestAnimationFrame(tick);
+    }, { capture: true, once: true });
+    const look = () => {
+      const before = waiting.length;
+      for (const [name, selector] of Object.entries(targets)) {
+        if (seen.has(name) || !document.querySelector(selector)) continue;
+        seen.add(name);
+        waiting.push(name);
+      }
+      if (waiting.length > before) probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+      if (seen.size === Object.keys(targets).length) observer.disconnect();
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document.body, { childList: true, subtree: true });
+  })()`);
+}
+
+export interface EachDrawn {
+  /** From the press to the frame after each target first matched, in ms. */
+  readonly drawn: Readonly<Record<string, number>>;
+  /** The frames from the press on, in ms after it. */
+  readonly frames: readonly number[];
+  /** The page's clock at the press, to place its resource timings. */
+  readonly pressedAt: number;
+}
+
+/** Once every target that `watchPressToEach` watches has been drawn: the times from the press. */
+export async function pressToEach(page: Page): Promise<EachDrawn> {
+  // Looked for every 100 ms, not at every frame: a look is work on the page's main thread.
+  const done = await page.waitForFunction(
+    () => (window as { __eachDrawn?: { done: boolean } }).__eachDrawn?.done === true,
+    undefined,
+    { polling: 100 },
+  );
+  await done.dispose();
+  return page.evaluate(() => {
+    const watch = (
+      window as {
+        __eachDrawn?: { pressed: number; drawn: Record<string, number>; frames: number[] };
+      }
+    ).__eachDrawn!;
+    return {
+      drawn: Object.fromEntries(Object.entries(watch.drawn).map(([name, at]) => [name, at - watch.pressed])),
+      frames: watch.frames.map((at) => at - watch.pressed),
+      pressedAt: watch.pressed,
+    };
+  });
+}

@@ -1,6 +1,6 @@
 // The frame of a report screen: a centred spinner until the first load succeeds, then the content
 // with a thin bar while a load runs, in a column that the user can pull down to reload.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -28,13 +28,27 @@ export function EmptyNote({ text }: { readonly text: string }) {
   return <Text style={styles.note}>{text}</Text>;
 }
 
-/** The thin bar of a running load; its row keeps its height, so the content does not jump. */
+/**
+ * The thin bar of a running load; its row keeps its height, so the content does not jump. The
+ * toolkit's bar stops its endless animation when it is told it is no longer visible, not when it
+ * is removed: removed while visible, its animation went on for good, a frame callback more every
+ * frame for each load that had shown it. So as the load ends the bar is drawn once more, not
+ * visible (which stops the animation), and removed right after.
+ */
 export function ThinBar({ visible }: { readonly visible: boolean }) {
+  const [present, setPresent] = useState(visible);
+  if (visible && !present) setPresent(true);
+  // After the bar's own effect, which stops its animation (a child's effects run before its parent's).
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the render after the bar's own effect is the point
+    if (!visible && present) setPresent(false);
+  }, [visible, present]);
   return (
     <View style={styles.barRow}>
-      {visible ? (
+      {present ? (
         <ProgressBar
           indeterminate
+          visible={visible}
           style={styles.bar}
           accessibilityLabel="Loading"
           testID="report-reloading"

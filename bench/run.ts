@@ -12,8 +12,10 @@ import { dashboard } from './cases/dashboard';
 import { drawer } from './cases/drawer';
 import { firstChart } from './cases/first_chart';
 import { dropDowns } from './cases/dropdowns';
+import { memory } from './cases/memory';
 import { notifications } from './cases/notifications';
 import { startup } from './cases/startup';
+import { tapDrawn } from './cases/tap_drawn';
 import { taps } from './cases/taps';
 import type { BenchCase } from './harness/case';
 import { benchExport } from './harness/stack';
@@ -21,6 +23,7 @@ import { benchExport } from './harness/stack';
 const CASES: readonly BenchCase[] = [
   startup,
   taps,
+  tapDrawn,
   firstChart,
   camera,
   notifications,
@@ -30,6 +33,7 @@ const CASES: readonly BenchCase[] = [
   dashboard,
   answers,
   answersBare,
+  memory,
 ];
 
 function usage(): string {

@@ -256,6 +256,7 @@ export async function watchPressToEach(page: Page, targets: Readonly<Record<stri
   await page.evaluate(`(() => {
     const targets = ${JSON.stringify(targets)};
     const watch = { pressed: undefined, drawn: {}, frames: [], done: false };
+    watch.whenDone = new Promise((resolve) => { watch.finish = resolve; });
     window.__eachDrawn = watch;
     const seen = new Set();
     const waiting = [];
@@ -270,6 +271,7 @@ export async function watchPressToEach(page: Page, targets: Readonly<Record<stri
       const at = performance.now();
       for (const name of waiting.splice(0)) watch.drawn[name] = at;
       watch.done = allDrawn();
+      if (watch.done) watch.finish();
     }).observe(probe);
     const tick = () => {
       watch.frames.push(performance.now());
@@ -305,13 +307,11 @@ export interface EachDrawn {
 
 /** Once every target that `watchPressToEach` watches has been drawn: the times from the press. */
 export async function pressToEach(page: Page): Promise<EachDrawn> {
-  // Looked for every 100 ms, not at every frame: a look is work on the page's main thread.
-  const done = await page.waitForFunction(
-    () => (window as { __eachDrawn?: { done: boolean } }).__eachDrawn?.done === true,
-    undefined,
-    { polling: 100 },
-  );
-  await done.dispose();
+  // Waited for in the page, with nothing polled: a look from here would be work on its main thread.
+  await page.evaluate(`Promise.race([
+    window.__eachDrawn.whenDone,
+    new Promise((_, fail) => setTimeout(() => fail(new Error('not all drawn in ${STEP_TIMEOUT_MS} ms')), ${STEP_TIMEOUT_MS})),
+  ])`);
   return page.evaluate(() => {
     const watch = (
       window as {

@@ -44,6 +44,12 @@ export const anyRecord: Reader<JsonRecord> = (value, path) => {
   return value;
 };
 
+/** Any JSON list, items unread; for decoders that read each item their own way, later (when it is drawn). */
+export const anyList: Reader<readonly unknown[]> = (value, path) => {
+  if (!Array.isArray(value)) throw decodeError(path, 'a list');
+  return value;
+};
+
 export const text: Reader<string> = (value, path) => {
   if (typeof value !== 'string') throw decodeError(path, 'a text');
   return value;

@@ -12,7 +12,7 @@
 // last run gives exactly what one run in one go gives, the same first failure included.
 import { boundedText } from './bounded_text';
 import { parseReceivedDateTime, type ReceivedDateTime } from './date_time';
-import { runWhole, type SliceBudget, type SlicedWork, type Step } from './slices';
+import type { SliceBudget, SlicedWork, Step } from './slices';
 import { jsonText, stringText } from './value_text';
 
 /** Reads `value`, reached by `path`, or throws a TypeError naming the path. */
@@ -375,9 +375,4 @@ let slicing: SlicedDecoding<unknown> | null = null;
  */
 export function decodeInSlices<T>(decode: (body: unknown) => T, body: unknown): SlicedWork<T> {
   return new SlicedDecoding(decode, body);
-}
-
-/** `decode(body)` through a sliced decoding in one go (the same value; for comparisons). */
-export function decodeThroughSlices<T>(decode: (body: unknown) => T, body: unknown): T {
-  return runWhole(decodeInSlices(decode, body));
 }

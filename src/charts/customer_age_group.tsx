@@ -11,6 +11,7 @@ import { Text } from 'react-native-paper';
 import { CHART_HEIGHT, ChartView } from './chart_view';
 import {
   COLUMN_WINDOW,
+  axisLabelWidth,
   barChartOption,
   columnReader,
   columnSet,
@@ -86,17 +87,24 @@ function ColumnChart({ set, seriesList, title, testID }: ColumnChartProps) {
   // The window's first category, for the figures it was chosen on: new figures start at the first.
   const [shown, setShown] = useState({ set, start: 0 });
   const start = shown.set === set ? columnWindowStart(set, shown.start) : 0;
+  // The chart's width, laid out with the chart's own: the room of each category label follows it.
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = Math.floor(event.nativeEvent.layout.width);
+    if (laidOut > 0) setWidth(laidOut);
+  };
+  const labelWidth = axisLabelWidth(width, Math.min(COLUMN_WINDOW, set.categories.length));
   const option = useMemo(
-    () => barChartOption({ seriesList, title, set, start }, colors),
-    [seriesList, set, title, colors, start],
+    () => barChartOption({ seriesList, title, set, start, labelWidth }, colors),
+    [seriesList, set, title, colors, start, labelWidth],
   );
   const description = useMemo(() => describeColumns(set, seriesList, title), [set, seriesList, title]);
-  const chart = <ChartView option={option} accessibilityLabel={description} testID={testID} />;
-  if (set.categories.length <= COLUMN_WINDOW) return chart;
   return (
-    <View>
-      {chart}
-      <ColumnStrip set={set} start={start} onMove={(next) => setShown({ set, start: next })} />
+    <View style={styles.column} onLayout={onLayout}>
+      <ChartView option={option} accessibilityLabel={description} testID={testID} />
+      {set.categories.length > COLUMN_WINDOW ? (
+        <ColumnStrip set={set} start={start} onMove={(next) => setShown({ set, start: next })} />
+      ) : null}
     </View>
   );
 }
@@ -147,6 +155,7 @@ function ColumnStrip({ set, start, onMove }: ColumnStripProps) {
 
 const styles = StyleSheet.create({
   place: { alignSelf: 'stretch', height: CHART_HEIGHT },
+  column: { alignSelf: 'stretch' },
   track: {
     height: 12,
     borderTopWidth: StyleSheet.hairlineWidth,

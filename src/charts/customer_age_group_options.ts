@@ -264,6 +264,9 @@ export function singleSeries(name: string | null | undefined, points: unknown, c
   return columnSeries(name ?? '', data, colors);
 }
 
+/** The line height of a column's value label (the library's 12-px text). */
+const VALUE_LABEL_LINE_HEIGHT = 14;
+
 function columnSeries(name: string, data: [string, number | null][], colors: ChartColors) {
   return {
     type: 'bar' as const,
@@ -276,11 +279,19 @@ function columnSeries(name: string, data: [string, number | null][], colors: Cha
       color: colors.text,
       textBorderColor: colors.labelOutline,
       textBorderWidth: 2,
+      // The box the overlap test sees: a line of the 12-px text and a little room either side. The
+      // library measures a line's height on a wide character, which a device without such a font
+      // measures at half of it, so the height is given.
+      lineHeight: VALUE_LABEL_LINE_HEIGHT,
+      padding: [0, 2],
       formatter: (params: { value: unknown }) => {
         const value = Array.isArray(params.value) ? params.value[1] : params.value;
         return typeof value === 'number' ? String(value) : '';
       },
     },
+    // Labels that would overlap others are not drawn (the taller column's stays); the tooltip
+    // still gives every value.
+    labelLayout: { hideOverlap: true },
   };
 }
 
@@ -302,6 +313,29 @@ export interface BarChartInput {
   readonly set?: ColumnSet;
   /** The first category shown of a chart with more than a window of them (see `columnsOption`). */
   readonly start?: number;
+  /** The room each category label may take (`axisLabelWidth`), when the chart's width is known. */
+  readonly labelWidth?: number;
+}
+
+/** The least room a category label gets, however many categories share the axis: about six characters. */
+export const AXIS_LABEL_MIN_WIDTH = 40;
+/** The width a chart is taken to have until it has been laid out: a phone's. */
+const ASSUMED_CHART_WIDTH = 360;
+/** What the plot leaves of the chart's width: its margins and the value axis' labels, about. */
+const PLOT_INSET = 64;
+/** The space kept between two neighbouring category labels that take all their room. */
+const LABEL_GAP = 4;
+
+/**
+ * The room each of `categories` labels may take on the axis of a chart `chartWidth` wide: its
+ * category's share of the plot, but never less than a short name needs. A longer label is cut
+ * with "…", so that one long name takes no more room than a short one and hides no neighbour a
+ * short one would leave; of labels that still overlap, those that fit are drawn.
+ */
+export function axisLabelWidth(chartWidth: number, categories: number): number {
+  const width = chartWidth > 0 ? chartWidth : ASSUMED_CHART_WIDTH;
+  const share = Math.floor((width - PLOT_INSET) / Math.max(1, categories)) - LABEL_GAP;
+  return Math.max(AXIS_LABEL_MIN_WIDTH, share);
 }
 
 /**
@@ -309,16 +343,26 @@ export interface BarChartInput {
  * axis with them, a legend whose entries hide and show their series, a tooltip on a tap. An empty
  * chart keeps its axes and legend and carries the "No Data" note at data point (0, 3.5).
  */
-export function barChartOption({ seriesList, title, set, start = 0 }: BarChartInput, colors: ChartColors) {
-  return columnsOption(set ?? columnSet(seriesList), title, colors, start);
+export function barChartOption(
+  { seriesList, title, set, start = 0, labelWidth }: BarChartInput,
+  colors: ChartColors,
+) {
+  return columnsOption(set ?? columnSet(seriesList), title, colors, start, labelWidth);
 }
 
 /**
  * The option of `set` under `title`, as `barChartOption`; with more categories than the window
  * holds, the window's categories from `start` on (see `columnWindowStart`), drawn in without the
- * animation once the chart has been moved along.
+ * animation once the chart has been moved along. Each category label takes at most `labelWidth`
+ * (by default, as much as on a phone).
  */
-export function columnsOption(set: ColumnSet, title: string, colors: ChartColors, start: number) {
+export function columnsOption(
+  set: ColumnSet,
+  title: string,
+  colors: ChartColors,
+  start: number,
+  labelWidth?: number,
+) {
   const { empty } = set;
   const first = columnWindowStart(set, start);
   const categories =
@@ -361,7 +405,15 @@ export function columnsOption(set: ColumnSet, title: string, colors: ChartColors
       splitLine: { show: false },
       axisLine: { lineStyle: { color: colors.axisLine } },
       axisTick: { lineStyle: { color: colors.axisLine } },
-      axisLabel: { ...axisText, hideOverlap: true },
+      // Every label that fits is drawn, each cut to its room; of two that overlap, the first.
+      axisLabel: {
+        ...axisText,
+        interval: 0,
+        hideOverlap: true,
+        width: labelWidth ?? axisLabelWidth(0, categories.length),
+        overflow: 'truncate' as const,
+        ellipsis: '…',
+      },
     },
     yAxis: {
       type: 'value' as const,

@@ -205,11 +205,15 @@ export function member<T>(name: string, reader: Reader<T>): Reader<T> {
  * dropped. A member that is absent reads as undefined, so only `optional` readers accept it.
  */
 export function record<T>(shape: Shape<T>): Reader<T> {
+  // What each member adds to the path, written once: a record is read once per item of a list.
+  const keys = Object.keys(shape) as (keyof T & string)[];
+  const steps = keys.map((key) => memberPath('', key));
   return (value, path) => {
     const source = anyRecord(value, path);
     const result = {} as T;
-    for (const key of Object.keys(shape) as (keyof T & string)[]) {
-      result[key] = shape[key](ownMember(source, key), memberPath(path, key));
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index]!;
+      result[key] = shape[key](ownMember(source, key), path + steps[index]!);
     }
     return result;
   };

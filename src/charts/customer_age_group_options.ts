@@ -206,8 +206,8 @@ export function isEmptyChart(seriesList: readonly SeriesRecord[]): boolean {
  * at once, each column with its label, and is moved along its categories (`columnWindowStart`):
  * columns narrower than a label could not be told apart, and drawing a long answer whole would hold
  * the screen. The window's first layout is one task of the charting library's (its columns, their
- * labels, the axes), about 140 ms on a mid-range phone at this size and near 200 ms at 50; its
- * painting follows in the chart's next frame.
+ * labels, the axes), which grows with the categories drawn: the window keeps it within the budget
+ * of a task (see docs/performance.md). Its painting follows in the chart's next frame.
  */
 export const COLUMN_WINDOW = 31;
 

@@ -279,7 +279,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   value: { flex: 1, fontSize: 16, lineHeight: 24 },
   // The toolkit's menu item without icons: 12 px each side and 4 more before the title, which keeps
-  // to one line of at most 268 px.
+  // to one line as wide as the menu lets it be (the toolkit's own stops at 268 px, in a menu of at
+  // most 280).
   entry: {
     minWidth: 112,
     maxWidth: '100%',
@@ -287,5 +288,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  title: { textAlign: 'left', marginLeft: 4, minWidth: 100, maxWidth: 268 },
+  title: { textAlign: 'left', marginLeft: 4, minWidth: 100 },
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator } from 'react-native-paper';
+import { menuUrl } from '../configs/api_urls';
 import { useAppTheme } from '../configs/colors';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { GestureRoot } from '../platform/gesture_root';
@@ -53,7 +54,7 @@ export function HomePage() {
   const theme = useAppTheme();
   const { state, change } = useReport<HomeState, Menu>({
     initial: () => initialState,
-    path: () => '/menu',
+    path: () => menuUrl,
     decode: decodeMenuAnswer,
     apply: (current, menu) => {
       // The bar's title is read as the shell draws, so it is set before the menu's state is.

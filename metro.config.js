@@ -45,8 +45,14 @@ const svgChartWeb = path.join(
 function resolveRequest(context, moduleName, platform) {
   if (platform === 'web') {
     if (moduleName === 'tslib') {
-      // The ES module build of the tslib that the importing package would get.
-      return context.resolveRequest(context, 'tslib/tslib.es6.js', platform);
+      // The ES module build of the tslib that the importing package would get, through the
+      // "module" condition of its exports, which comes before "import" there.
+      const conditions = ['module', ...context.unstable_conditionNames];
+      return context.resolveRequest(
+        { ...context, unstable_conditionNames: conditions },
+        moduleName,
+        platform,
+      );
     }
     if (moduleName === '@wuba/react-native-echarts/svgChart') {
       return { type: 'sourceFile', filePath: svgChartWeb };

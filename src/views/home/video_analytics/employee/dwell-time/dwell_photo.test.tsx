@@ -2,7 +2,8 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { Button } from 'react-native';
 import { navigationRef, push } from '../../../../../utils/navigation';
 import { renderWithApp, routeStack } from '../../../../../test/render';
-import { DwellPhotoDisplay, pageAt, readViewerParams } from './dwell_photo';
+import { DwellPhotoDisplay } from './dwell_photo';
+import { pageAt, readViewerParams } from './viewer_params';
 
 const cams = Array.from({ length: 9 }, (_, n) => `http://photos.test/400/300?random=${n * 11}`);
 const PAGE = { width: 400, height: 700 };

@@ -1,6 +1,7 @@
 // Metro for every build of the app (web export, the Android bundle of `expo run:android` and
 // `expo export`, the development server): Expo's defaults, a transform cache keyed on the build's
-// settings, and the module resolutions the web build of the charts needs.
+// settings, the module resolutions the web build of the charts needs, and the development server's
+// page policy.
 //
 // The EXPO_PUBLIC_ settings are written into the transformed modules, but Metro's transform cache
 // does not key on them: a build with a new backend address could reuse modules transformed for an
@@ -61,6 +62,59 @@ function resolveRequest(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 
+// The development server's page. A development build's web runtime loads a screen's code on demand
+// and applies each Fast Refresh update by evaluating the code it fetched, which the policy of
+// public/index.html (`script-src 'self'`) blocks. So the page that the development server writes
+// from public/index.html also admits 'unsafe-eval' for scripts. Expo offers no setting for that
+// page: its manifest middleware writes it (for "/" and for every address the history falls back
+// to), and that method is wrapped here. Exports write their index.html another way and never call
+// it, so every exported page keeps the policy of public/index.html as it is.
+const PAGE_SCRIPT_POLICY =
+  /(<meta\s+http-equiv="Content-Security-Policy"\s+content="(?:[^"]*;\s*)?script-src 'self')/;
+
+/** `html` with its policy's script sources extended by 'unsafe-eval', or null when it has no such policy. */
+function developmentPage(html) {
+  return PAGE_SCRIPT_POLICY.test(html) ? html.replace(PAGE_SCRIPT_POLICY, "$1 'unsafe-eval'") : null;
+}
+
+/** Wraps the method of Expo's development server that writes the page, once per process. */
+function serveDevelopmentPage() {
+  let ManifestMiddleware;
+  try {
+    const expoFolder = path.dirname(require.resolve('expo/package.json'));
+    const middleware = require.resolve('@expo/cli/build/src/start/server/middleware/ManifestMiddleware', {
+      paths: [expoFolder],
+    });
+    ({ ManifestMiddleware } = require(middleware));
+  } catch {
+    // An Expo that keeps the module elsewhere: said below.
+  }
+  const prototype = ManifestMiddleware?.prototype;
+  const writePage = prototype?.getSingleHtmlTemplateAsync;
+  if (typeof writePage !== 'function') {
+    process.stderr.write(
+      "metro.config.js: Expo's development server no longer writes its page where this file expects, " +
+        "so the page keeps the export's policy and the app stops after the splash (no 'unsafe-eval').\n",
+    );
+    return;
+  }
+  if (writePage.writesDevelopmentPage) return;
+  let warned = false;
+  const writeDevelopmentPage = async function (...args) {
+    const html = await writePage.apply(this, args);
+    const page = developmentPage(html);
+    if (page === null && !warned) {
+      warned = true;
+      process.stderr.write(
+        "metro.config.js: public/index.html has no policy with script-src 'self' to extend.\n",
+      );
+    }
+    return page ?? html;
+  };
+  writeDevelopmentPage.writesDevelopmentPage = true;
+  prototype.getSingleHtmlTemplateAsync = writeDevelopmentPage;
+}
+
 /** @param {Record<string, string | undefined>} [env] */
 function metroConfig(env = process.env) {
   const config = getDefaultConfig(__dirname);
@@ -71,6 +125,8 @@ function metroConfig(env = process.env) {
     resolver: { ...config.resolver, resolveRequest },
   };
 }
+
+serveDevelopmentPage();
 
 module.exports = metroConfig();
 module.exports.publicSettingsDigest = publicSettingsDigest;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button } from 'react-native';
+import { Button, StyleSheet } from 'react-native';
 import { namedScreen, renderWithApp } from '../test/render';
 import { navigationRef, push } from '../utils/navigation';
 import * as chartQueue from './chart_queue';
@@ -281,31 +281,167 @@ describe('the chart views', () => {
     expect(textsOnScreen()).toEqual(expect.arrayContaining(['Customers', ' 12']));
   });
 
-  it('move a chart with many categories along them with the strip under it, the figures exact', () => {
+  describe('with more categories than they draw at a time', () => {
     const points = (seed: number) =>
       Array.from({ length: 1000 }, (_, k) => ({ x: `G${k}`, y: (k * seed) % 97 }));
     const many: SeriesRecord[] = [
       { name: 'Male', data: points(7) },
       { name: 'Female', data: points(11) },
     ];
-    renderWithApp(
-      { HomePage: () => <CustomerBarChart seriesList={many} title="Customer Age Group" testID="bars" /> },
-      'HomePage',
-    );
-    expect(screen.getByLabelText('Customer Age Group: Male, Female by 1000 categories')).toBeTruthy();
-    expect(screen.getByText('Categories 1–31 of 1000')).toBeTruthy();
-    expect(drawnTexts('bars')).toEqual(expect.arrayContaining(['G0', String((30 * 7) % 97)]));
-    const strip = screen.getByTestId('column-strip');
-    // Laid out 360 wide: two strip widths further on is two windows further on.
-    fireEvent(strip.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 40 } } });
-    fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 720, y: 0 } } });
-    expect(screen.getByText('Categories 63–93 of 1000')).toBeTruthy();
-    act(() => {
-      jest.advanceTimersByTime(2000);
+    const TRACK = 264;
+
+    /** The chart drawn 360 wide with its strip under it, the strip's track laid out. */
+    function renderMany() {
+      renderWithApp(
+        { HomePage: () => <CustomerBarChart seriesList={many} title="Customer Age Group" testID="bars" /> },
+        'HomePage',
+      );
+      layOut('bars', 360);
+      act(() => {
+        fireEvent(screen.getByTestId('column-strip'), 'layout', {
+          nativeEvent: { layout: { x: 48, y: 0, width: TRACK, height: 48 } },
+        });
+      });
+      return screen.getByTestId('column-strip');
+    }
+    const thumbStyle = () => StyleSheet.flatten(screen.getByTestId('column-strip-thumb').props.style);
+
+    it('move the chart a window at a time with the arrows, each a finger wide, as is the thumb', () => {
+      renderMany();
+      expect(thumbStyle().width).toBeGreaterThanOrEqual(48);
+      expect(thumbStyle().height).toBeGreaterThanOrEqual(48);
+      for (const label of ['Earlier categories', 'Later categories']) {
+        let element = screen.getByLabelText(label);
+        // The toolkit's button fills the sized box around it.
+        while (element.parent && typeof StyleSheet.flatten(element.props.style)?.width !== 'number') {
+          element = element.parent;
+        }
+        expect(StyleSheet.flatten(element.props.style)).toMatchObject({ width: 48, height: 48 });
+      }
+      expect(screen.getByLabelText('Customer Age Group: Male, Female by 1000 categories')).toBeTruthy();
+      expect(screen.getByText('Categories 1–31 of 1000')).toBeTruthy();
+      expect(textsOnScreen()).toContain('G0');
+      expect(screen.getByLabelText('Earlier categories')).toBeDisabled();
+      fireEvent.press(screen.getByLabelText('Later categories'));
+      fireEvent.press(screen.getByLabelText('Later categories'));
+      // The strip shows where the window goes at once; the chart follows a moment later.
+      expect(screen.getByText('Categories 63–93 of 1000')).toBeTruthy();
+      act(() => {
+        jest.advanceTimersByTime(100);
+      });
+      act(() => {
+        jest.advanceTimersByTime(20);
+      });
+      const texts = textsOnScreen();
+      expect(texts).toContain('G62');
+      expect(texts).not.toContain('G0');
+      expect(screen.getByLabelText('Earlier categories')).not.toBeDisabled();
     });
-    const texts = textsOnScreen();
-    expect(texts).toEqual(expect.arrayContaining(['G62', String((92 * 11) % 97)]));
-    expect(texts).not.toContain('G0');
+
+    it('draw the chart at most every 100 ms while the window moves, and the last move at once at its end', () => {
+      const track = renderMany();
+      const drawnFirst = () => textsOnScreen().find((text) => /^G\d+$/.test(text));
+      // Held at the thumb's middle and dragged along: the thumb follows the finger at once.
+      act(() => {
+        fireEvent(track, 'responderGrant', { nativeEvent: { locationX: 24, pageX: 124 } });
+      });
+      act(() => {
+        fireEvent(track, 'responderMove', { nativeEvent: { pageX: 124 + 30 } });
+      });
+      expect(thumbStyle().left).toBeCloseTo(30, 0);
+      act(() => {
+        jest.advanceTimersByTime(20);
+      });
+      const first = drawnFirst();
+      act(() => {
+        fireEvent(track, 'responderMove', { nativeEvent: { pageX: 124 + 60 } });
+      });
+      act(() => {
+        jest.advanceTimersByTime(20);
+      });
+      expect(thumbStyle().left).toBeCloseTo(60, 0);
+      expect(drawnFirst()).toBe(first);
+      act(() => {
+        jest.advanceTimersByTime(100);
+      });
+      act(() => {
+        jest.advanceTimersByTime(20);
+      });
+      expect(drawnFirst()).not.toBe(first);
+      // Let go past the end: the last window, drawn without waiting.
+      act(() => {
+        fireEvent(track, 'responderMove', { nativeEvent: { pageX: 124 + 400 } });
+      });
+      act(() => {
+        fireEvent(track, 'responderRelease', { nativeEvent: { pageX: 124 + 400 } });
+      });
+      expect(screen.getByText('Categories 970–1000 of 1000')).toBeTruthy();
+      act(() => {
+        jest.advanceTimersByTime(20);
+      });
+      expect(textsOnScreen()).toContain('G969');
+      expect(thumbStyle().left + thumbStyle().width).toBeCloseTo(TRACK, 0);
+      // A tap on the track beside the thumb brings the thumb's middle there.
+      act(() => {
+        fireEvent(track, 'responderGrant', { nativeEvent: { locationX: 0, pageX: 100 } });
+      });
+      act(() => {
+        fireEvent(track, 'responderRelease', { nativeEvent: { pageX: 100 } });
+      });
+      expect(screen.getByText('Categories 1–31 of 1000')).toBeTruthy();
+      // A finger that comes down beside the thumb to scroll the page, which takes the touch over,
+      // moves nothing.
+      act(() => {
+        fireEvent(track, 'responderGrant', { nativeEvent: { locationX: 200, pageX: 300 } });
+      });
+      act(() => {
+        fireEvent(track, 'responderTerminate', { nativeEvent: { pageX: 300 } });
+      });
+      act(() => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(screen.getByText('Categories 1–31 of 1000')).toBeTruthy();
+    });
+
+    it('offer the track to the keyboard and to screen readers as a slider', () => {
+      const track = renderMany();
+      expect(track.props).toMatchObject({
+        role: 'slider',
+        focusable: true,
+        'aria-label': 'Shown categories',
+        'aria-valuemin': 1,
+        'aria-valuemax': 970,
+        'aria-valuenow': 1,
+        'aria-valuetext': 'Categories 1–31 of 1000',
+      });
+      const press = (key: string) => {
+        const preventDefault = jest.fn();
+        act(() => {
+          fireEvent(track, 'keyDown', { nativeEvent: { key }, preventDefault });
+        });
+        act(() => {
+          jest.advanceTimersByTime(200);
+        });
+        return preventDefault;
+      };
+      expect(press('End')).toHaveBeenCalled();
+      expect(screen.getByText('Categories 970–1000 of 1000')).toBeTruthy();
+      expect(screen.getByLabelText('Later categories')).toBeDisabled();
+      press('PageUp');
+      press('ArrowLeft');
+      expect(screen.getByTestId('column-strip').props['aria-valuenow']).toBe(938);
+      expect(textsOnScreen()).toContain('G937');
+      // A key the strip does not take stays with the page.
+      expect(press('Tab')).not.toHaveBeenCalled();
+      act(() => {
+        fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+      });
+      expect(screen.getByText('Categories 907–937 of 1000')).toBeTruthy();
+      act(() => {
+        fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      });
+      expect(screen.getByText('Categories 938–968 of 1000')).toBeTruthy();
+    });
   });
 
   it('read a long answer a slice at a time, the chart drawn once it is read', () => {

@@ -1,16 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { CHART_HEIGHT, ChartView } from './chart_view';
+import { ColumnStrip } from './column_strip';
 import {
   COLUMN_WINDOW,
+  axisLabelWidth,
   barChartOption,
   columnReader,
   columnSet,
@@ -21,7 +15,7 @@ import {
 } from './customer_age_group_options';
 import { useChartColors } from './use_chart_colors';
 
-export { singleSeries, type SeriesRecord } from './customer_age_group_options';
+export type { SeriesRecord } from './customer_age_group_options';
 
 interface CustomerBarChartProps {
   /** The series in drawing and legend order; keep the same list while the figures stay (it is memoised on). */
@@ -32,7 +26,8 @@ interface CustomerBarChartProps {
 
 /**
  * Named series of counts as grouped columns, or the "No Data" note when no series has a point. With
- * more categories than the chart draws at a time, a strip under it moves the chart along them.
+ * more categories than the chart draws at a time, a strip under it (column_strip) moves the chart
+ * along them.
  */
 export function CustomerBarChart({ seriesList, title, testID }: CustomerBarChartProps) {
   const set = useColumnSet(seriesList);
@@ -86,17 +81,28 @@ function ColumnChart({ set, seriesList, title, testID }: ColumnChartProps) {
   // The window's first category, for the figures it was chosen on: new figures start at the first.
   const [shown, setShown] = useState({ set, start: 0 });
   const start = shown.set === set ? columnWindowStart(set, shown.start) : 0;
+  // The chart's width, laid out with the chart's own: the room of each category label follows it.
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = Math.floor(event.nativeEvent.layout.width);
+    if (laidOut > 0) setWidth(laidOut);
+  };
+  const labelWidth = axisLabelWidth(width, Math.min(COLUMN_WINDOW, set.categories.length));
   const option = useMemo(
-    () => barChartOption({ seriesList, title, set, start }, colors),
-    [seriesList, set, title, colors, start],
+    () => barChartOption({ seriesList, title, set, start, labelWidth }, colors),
+    [seriesList, set, title, colors, start, labelWidth],
   );
   const description = useMemo(() => describeColumns(set, seriesList, title), [set, seriesList, title]);
-  const chart = <ChartView option={option} accessibilityLabel={description} testID={testID} />;
-  if (set.categories.length <= COLUMN_WINDOW) return chart;
   return (
-    <View>
-      {chart}
-      <ColumnStrip set={set} start={start} onMove={(next) => setShown({ set, start: next })} />
+    <View style={styles.column} onLayout={onLayout}>
+      <ChartView option={option} accessibilityLabel={description} testID={testID} />
+      {set.categories.length > COLUMN_WINDOW ? (
+        <ColumnStrip
+          total={set.categories.length}
+          start={start}
+          onMove={(next) => setShown({ set, start: next })}
+        />
+      ) : null}
     </View>
   );
 }
@@ -107,50 +113,7 @@ function describeColumns(set: ColumnSet, seriesList: readonly SeriesRecord[], ti
   return `${title}: ${names} by ${set.categories.length} categories`;
 }
 
-interface ColumnStripProps {
-  readonly set: ColumnSet;
-  readonly start: number;
-  readonly onMove: (start: number) => void;
-}
-
-/**
- * A strip as wide as the chart that scrolls sideways over all the categories: one strip's width
- * moves the chart by a window. Under it, which categories are shown, of how many.
- */
-function ColumnStrip({ set, start, onMove }: ColumnStripProps) {
-  const colors = useChartColors();
-  const [width, setWidth] = useState(0);
-  const total = set.categories.length;
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0)
-      onMove(columnWindowStart(set, (event.nativeEvent.contentOffset.x / width) * COLUMN_WINDOW));
-  };
-  const shownText = `Categories ${start + 1}–${Math.min(total, start + COLUMN_WINDOW)} of ${total}`;
-  return (
-    <View onLayout={onLayout}>
-      <ScrollView
-        horizontal
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        accessibilityLabel={`${shownText}: scroll sideways for the others`}
-        testID="column-strip"
-      >
-        <View
-          style={[styles.track, { width: (width * total) / COLUMN_WINDOW, borderColor: colors.axisLine }]}
-        />
-      </ScrollView>
-      <Text style={[styles.caption, { color: colors.secondaryText }]}>{shownText}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   place: { alignSelf: 'stretch', height: CHART_HEIGHT },
-  track: {
-    height: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  caption: { fontSize: 12, textAlign: 'center', paddingVertical: 2 },
+  column: { alignSelf: 'stretch' },
 });

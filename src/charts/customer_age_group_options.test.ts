@@ -4,13 +4,14 @@ import { openDirectionalScopes } from '../test/bidi';
 import { isolate } from '../utils/bidi';
 import { chartColors } from './chart_colors';
 import {
+  AXIS_LABEL_MIN_WIDTH,
   COLUMN_WINDOW,
+  axisLabelWidth,
   barChartOption,
   columnReader,
   columnSet,
   columnTooltipText,
   columnsOption,
-  singleSeries,
   type SeriesRecord,
 } from './customer_age_group_options';
 
@@ -20,14 +21,18 @@ const colors = chartColors(new MaterialTheme().dark().colors);
 const option = (seriesList: readonly SeriesRecord[]) =>
   barChartOption({ seriesList, title: 'Customer Age Group' }, colors);
 const hasNote = (o: ReturnType<typeof option>) => o.series.some((s) => 'markPoint' in s);
+/** The column series of a chart of one record with the points `data`. */
+const seriesOf = (name: string | null | undefined, data: unknown) =>
+  columnsOption(columnSet([{ name, data }]), 'Ages', colors, 0).series[0]!;
 
-describe('singleSeries', () => {
+describe('a column series', () => {
   it('makes (category, value) columns with a value label, a gap where "y" is no number', () => {
-    const series = singleSeries(
-      'Male',
-      [{ x: '18-25', y: 4 }, { x: '26-35' }, { x: '36-45', y: 'many' }, { x: 46, y: 2.5 }],
-      colors,
-    );
+    const series = seriesOf('Male', [
+      { x: '18-25', y: 4 },
+      { x: '26-35' },
+      { x: '36-45', y: 'many' },
+      { x: 46, y: 2.5 },
+    ]);
     expect(series).toMatchObject({
       type: 'bar',
       name: 'Male',
@@ -59,11 +64,11 @@ describe('singleSeries', () => {
     ['data that is no list', { x: 'a', y: 1 }, []],
     ['data that is absent', undefined, []],
   ])('skips what it cannot draw: %s', (_case, points, data) => {
-    expect(singleSeries('S', points, colors).data).toEqual(data);
+    expect(seriesOf('S', points).data).toEqual(data);
   });
 
   it('takes an absent name as the empty name', () => {
-    expect(singleSeries(undefined, [], colors).name).toBe('');
+    expect(seriesOf(undefined, []).name).toBe('');
   });
 });
 
@@ -234,7 +239,69 @@ describe('a chart with more categories than it draws at a time', () => {
     const few = seriesList.map((record) => ({ ...record, data: (record.data as unknown[]).slice(0, 10) }));
     const o = columnsOption(columnSet(few), 'Ages', colors, 0);
     expect(o.xAxis.data).toEqual(categoryUnionOf(few));
-    expect(o.series.map((s) => s.data)).toEqual(few.map((r) => singleSeries(r.name, r.data, colors).data));
+    expect(o.series.map((s) => s.data)).toEqual(few.map((r) => seriesOf(r.name, r.data).data));
+  });
+});
+
+describe('labels in a crowded window', () => {
+  // A window of short names after a long one, and runs of equal values, so
+  // that neighbouring value labels stand at the same height.
+  const long = 'Northern region flagship store, ground floor entrance';
+  const names = Array.from({ length: COLUMN_WINDOW }, (_, k) => (k === 0 ? long : `G${k}`));
+  const crowded: SeriesRecord[] = [
+    { name: 'Male', data: names.map((x) => ({ x, y: 83 })) },
+    { name: 'Female', data: names.map((x, k) => ({ x, y: 80 + (k % 3) })) },
+  ];
+  const valueTexts = (texts: string[]) => texts.filter((text) => /^8\d$/.test(text));
+  const categoryTexts = (texts: string[]) => texts.filter((text) => /^G\d+$|…$/.test(text));
+
+  it('leaves out value labels that would overlap, by a box of a given height with room around it', () => {
+    const o = barChartOption({ seriesList: crowded, title: 'Ages', labelWidth: 40 }, colors);
+    const drawn = valueTexts(drawChart(o, 412).texts);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(COLUMN_WINDOW);
+    // The height is the library's line of 12-px text, whatever the device measures.
+    for (const series of o.series) {
+      expect(series).toMatchObject({
+        labelLayout: { hideOverlap: true },
+        label: { lineHeight: 14, padding: [0, 2] },
+      });
+    }
+  });
+
+  it('labels every category that fits, a long name cut with "…" to its room', () => {
+    const o = barChartOption({ seriesList: crowded, title: 'Ages', labelWidth: 40 }, colors);
+    const drawn = categoryTexts(drawChart(o, 412).texts);
+    // About every other short name fits beside its neighbours; the long one takes no more room.
+    expect(drawn.length).toBeGreaterThanOrEqual(12);
+    const cut = drawn[0]!;
+    expect(cut).toMatch(/…$/);
+    expect(long.startsWith(cut.slice(0, -1))).toBe(true);
+    expect(drawn.slice(1, 3)).toEqual(['G3', 'G5']);
+    expect(o.xAxis.axisLabel).toMatchObject({
+      interval: 0,
+      hideOverlap: true,
+      width: 40,
+      overflow: 'truncate',
+    });
+  });
+
+  it.each([
+    // [chart width, categories shown, room of a label]
+    [412, COLUMN_WINDOW, AXIS_LABEL_MIN_WIDTH],
+    [1200, COLUMN_WINDOW, AXIS_LABEL_MIN_WIDTH],
+    [412, 5, 65],
+    [412, 1, 344],
+    // Before the chart is laid out: as on a phone 360 wide.
+    [0, 5, 55],
+    [0, 0, 292],
+  ])('gives each label of a chart %d wide with %d categories %d px', (width, categories, room) => {
+    expect(axisLabelWidth(width, categories)).toBe(room);
+  });
+
+  it('gives the labels the room of a phone when the chart has not been measured', () => {
+    const o = barChartOption({ seriesList: crowded.slice(0, 1), title: 'Ages' }, colors);
+    expect(o.xAxis.axisLabel.width).toBe(axisLabelWidth(0, COLUMN_WINDOW));
   });
 });
 

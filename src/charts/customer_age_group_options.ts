@@ -1,7 +1,7 @@
 // The option object of the grouped column chart: one column series per series record, the union of
 // the records' categories on the horizontal axis, or the "No Data" note when nothing can be drawn.
 import { isolate } from '../utils/bidi';
-import { boundedText } from '../utils/bounded_text';
+import { anyList, maybe, number, record, shownText, withFallback, type Reader } from '../utils/decode';
 import type { ChartColors } from './chart_colors';
 import { noDataMarkPoint } from './no_data';
 import { CHART_ANIMATION_MS, chartTitle, plainChartText } from './chart_common';
@@ -16,38 +16,18 @@ export interface SeriesRecord {
 /** Where the "No Data" note of an empty chart is anchored, in data coordinates. */
 export const NO_DATA_ANCHOR: readonly [number, number] = [0, 3.5];
 
+/** A record's points: its "data" when that is a list; anything else has none. */
+const pointList = withFallback(anyList, []);
+
+/** A point's category: a text (bounded, as every shown text is), or a finite number in digits. */
+const category: Reader<string> = (value, path) =>
+  typeof value === 'number' ? String(number(value, path)) : shownText(value, path);
+
 /**
- * A point's category: a text (bounded, as every shown text is), a finite number in digits;
- * anything else has none.
+ * A point that can be drawn: an object with a category "x"; a "y" that is no finite number
+ * (absent, null, a text) leaves a gap. Anything else is no point: the chart leaves it out.
  */
-function categoryOf(x: unknown): string | null {
-  if (typeof x === 'string') return boundedText(x);
-  if (typeof x === 'number' && Number.isFinite(x)) return String(x);
-  return null;
-}
-
-/** A point's value: a finite number; anything else (absent, null, a text) leaves a gap. */
-function valueOf(y: unknown): number | null {
-  return typeof y === 'number' && Number.isFinite(y) ? y : null;
-}
-
-interface DrawablePoint {
-  readonly category: string;
-  readonly value: number | null;
-}
-
-/** The points of a record's "data" that have a category, in their order. */
-function drawablePoints(points: unknown): DrawablePoint[] {
-  if (!Array.isArray(points)) return [];
-  const drawable: DrawablePoint[] = [];
-  for (const point of points) {
-    if (typeof point !== 'object' || point === null) continue;
-    const { x, y } = point as { x?: unknown; y?: unknown };
-    const category = categoryOf(x);
-    if (category !== null) drawable.push({ category, value: valueOf(y) });
-  }
-  return drawable;
-}
+const drawablePoint = withFallback(record({ x: category, y: withFallback(maybe(number), null) }), null);
 
 /** One record's drawable points, each as the position of its category and its value. */
 interface ColumnRecord {
@@ -79,7 +59,7 @@ export function columnSet(seriesList: readonly SeriesRecord[]): ColumnSet {
 
 /** How many points `seriesList` holds, the drawable and the others. */
 export function pointCount(seriesList: readonly SeriesRecord[]): number {
-  return seriesList.reduce((sum, record) => sum + (Array.isArray(record.data) ? record.data.length : 0), 0);
+  return seriesList.reduce((sum, record) => sum + pointList(record.data, 'data').length, 0);
 }
 
 export interface ColumnReader {
@@ -96,7 +76,7 @@ export function columnReader(seriesList: readonly SeriesRecord[]): ColumnReader 
   const categories: string[] = [];
   const read = seriesList.map((record) => ({
     name: record.name ?? '',
-    points: Array.isArray(record.data) ? (record.data as readonly unknown[]) : [],
+    points: pointList(record.data, 'data'),
     at: [] as number[],
     values: [] as (number | null)[],
   }));
@@ -113,19 +93,16 @@ export function columnReader(seriesList: readonly SeriesRecord[]): ColumnReader 
         const end = Math.min(points.length, next + left);
         left -= end - next;
         for (let index = next; index < end; index++) {
-          const point = points[index];
-          if (typeof point !== 'object' || point === null) continue;
-          const { x, y } = point as { x?: unknown; y?: unknown };
-          const category = categoryOf(x);
-          if (category === null) continue;
-          let position = positions.get(category);
+          const point = drawablePoint(points[index], 'point');
+          if (point === null) continue;
+          let position = positions.get(point.x);
           if (position === undefined) {
             position = categories.length;
-            positions.set(category, position);
-            categories.push(category);
+            positions.set(point.x, position);
+            categories.push(point.x);
           }
           at.push(position);
-          values.push(valueOf(y));
+          values.push(point.y);
         }
         next = end;
         if (next === points.length) {
@@ -214,23 +191,13 @@ function recordSorter(
   };
 }
 
-/** The categories of all records, each once, in the order they are first met. */
-export function categoryUnion(seriesList: readonly SeriesRecord[]): string[] {
-  return [...columnSet(seriesList).categories];
-}
-
-/** True when no record has a point that can be drawn (also for no records at all). */
-export function isEmptyChart(seriesList: readonly SeriesRecord[]): boolean {
-  return columnSet(seriesList).empty;
-}
-
 /**
  * How many categories the chart draws at a time: a month of days. A chart with more shows this many
  * at once, each column with its label, and is moved along its categories (`columnWindowStart`):
  * columns narrower than a label could not be told apart, and drawing a long answer whole would hold
  * the screen. The window's first layout is one task of the charting library's (its columns, their
- * labels, the axes), about 140 ms on a mid-range phone at this size and near 200 ms at 50; its
- * painting follows in the chart's next frame.
+ * labels, the axes), which grows with the categories drawn: the window keeps it within the budget
+ * of a task (see docs/performance.md). Its painting follows in the chart's next frame.
  */
 export const COLUMN_WINDOW = 31;
 
@@ -255,15 +222,13 @@ function windowData(set: ColumnSet, record: ColumnRecord, start: number): [strin
   return data;
 }
 
+/** The line height of a column's value label (the library's 12-px text). */
+const VALUE_LABEL_LINE_HEIGHT = 14;
+
 /**
  * The column series of one record: its points as (category, value) pairs, a gap where "y" is not a
  * number, each column labelled with its value; widths, gaps, corners and colours are the library's.
  */
-export function singleSeries(name: string | null | undefined, points: unknown, colors: ChartColors) {
-  const data = drawablePoints(points).map((point): [string, number | null] => [point.category, point.value]);
-  return columnSeries(name ?? '', data, colors);
-}
-
 function columnSeries(name: string, data: [string, number | null][], colors: ChartColors) {
   return {
     type: 'bar' as const,
@@ -276,11 +241,19 @@ function columnSeries(name: string, data: [string, number | null][], colors: Cha
       color: colors.text,
       textBorderColor: colors.labelOutline,
       textBorderWidth: 2,
+      // The box the overlap test sees: a line of the 12-px text and a little room either side. The
+      // library measures a line's height on a wide character, which a device without such a font
+      // measures at half of it, so the height is given.
+      lineHeight: VALUE_LABEL_LINE_HEIGHT,
+      padding: [0, 2],
       formatter: (params: { value: unknown }) => {
         const value = Array.isArray(params.value) ? params.value[1] : params.value;
         return typeof value === 'number' ? String(value) : '';
       },
     },
+    // Labels that would overlap others are not drawn (the taller column's stays); the tooltip
+    // still gives every value.
+    labelLayout: { hideOverlap: true },
   };
 }
 
@@ -302,6 +275,29 @@ export interface BarChartInput {
   readonly set?: ColumnSet;
   /** The first category shown of a chart with more than a window of them (see `columnsOption`). */
   readonly start?: number;
+  /** The room each category label may take (`axisLabelWidth`), when the chart's width is known. */
+  readonly labelWidth?: number;
+}
+
+/** The least room a category label gets, however many categories share the axis: about six characters. */
+export const AXIS_LABEL_MIN_WIDTH = 40;
+/** The width a chart is taken to have until it has been laid out: a phone's. */
+const ASSUMED_CHART_WIDTH = 360;
+/** What the plot leaves of the chart's width: its margins and the value axis' labels, about. */
+const PLOT_INSET = 64;
+/** The space kept between two neighbouring category labels that take all their room. */
+const LABEL_GAP = 4;
+
+/**
+ * The room each of `categories` labels may take on the axis of a chart `chartWidth` wide: its
+ * category's share of the plot, but never less than a short name needs. A longer label is cut
+ * with "…", so that one long name takes no more room than a short one and hides no neighbour a
+ * short one would leave; of labels that still overlap, those that fit are drawn.
+ */
+export function axisLabelWidth(chartWidth: number, categories: number): number {
+  const width = chartWidth > 0 ? chartWidth : ASSUMED_CHART_WIDTH;
+  const share = Math.floor((width - PLOT_INSET) / Math.max(1, categories)) - LABEL_GAP;
+  return Math.max(AXIS_LABEL_MIN_WIDTH, share);
 }
 
 /**
@@ -309,16 +305,26 @@ export interface BarChartInput {
  * axis with them, a legend whose entries hide and show their series, a tooltip on a tap. An empty
  * chart keeps its axes and legend and carries the "No Data" note at data point (0, 3.5).
  */
-export function barChartOption({ seriesList, title, set, start = 0 }: BarChartInput, colors: ChartColors) {
-  return columnsOption(set ?? columnSet(seriesList), title, colors, start);
+export function barChartOption(
+  { seriesList, title, set, start = 0, labelWidth }: BarChartInput,
+  colors: ChartColors,
+) {
+  return columnsOption(set ?? columnSet(seriesList), title, colors, start, labelWidth);
 }
 
 /**
  * The option of `set` under `title`, as `barChartOption`; with more categories than the window
  * holds, the window's categories from `start` on (see `columnWindowStart`), drawn in without the
- * animation once the chart has been moved along.
+ * animation once the chart has been moved along. Each category label takes at most `labelWidth`
+ * (by default, as much as on a phone).
  */
-export function columnsOption(set: ColumnSet, title: string, colors: ChartColors, start: number) {
+export function columnsOption(
+  set: ColumnSet,
+  title: string,
+  colors: ChartColors,
+  start: number,
+  labelWidth?: number,
+) {
   const { empty } = set;
   const first = columnWindowStart(set, start);
   const categories =
@@ -361,7 +367,15 @@ export function columnsOption(set: ColumnSet, title: string, colors: ChartColors
       splitLine: { show: false },
       axisLine: { lineStyle: { color: colors.axisLine } },
       axisTick: { lineStyle: { color: colors.axisLine } },
-      axisLabel: { ...axisText, hideOverlap: true },
+      // Every label that fits is drawn, each cut to its room; of two that overlap, the first.
+      axisLabel: {
+        ...axisText,
+        interval: 0,
+        hideOverlap: true,
+        width: labelWidth ?? axisLabelWidth(0, categories.length),
+        overflow: 'truncate' as const,
+        ellipsis: '…',
+      },
     },
     yAxis: {
       type: 'value' as const,

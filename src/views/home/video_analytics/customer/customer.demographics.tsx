@@ -4,8 +4,9 @@ import { Button, Menu } from 'react-native-paper';
 import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../../../charts/lazy_charts';
 import { useAppTheme } from '../../../../configs/colors';
 import { periods, type PeriodKey } from '../../../../utils/date';
-import { sendReportAhead, useReport } from '../../../../reports/use_report';
+import { useReport } from '../../../../reports/use_report';
 import { FreshMenu, useMenuOpenings } from '../../../../widgets/fresh_menu';
+import { MenuEntries } from '../../../../widgets/menu_entries';
 import { materialIcon } from '../../../../widgets/material_icon';
 import { Contained } from '../../../../widgets/contained';
 import { RefreshableColumn, ThinBar } from '../../../../widgets/report_body';
@@ -16,11 +17,6 @@ import { customerDemographicsReport, selectPeriod } from './customer_demographic
  * "Video Analytics/Customer/Customer Demographics". The charts are shown from the start, with the
  * figures of the last successful load; a running load only shows the thin bar under the selector.
  */
-/** Sends now the first request of this page, about to be drawn (a menu pick sends it with the tap). */
-export function sendCustomerDemographicsRequest(): void {
-  sendReportAhead(customerDemographicsReport);
-}
-
 export function CustomerDemographics() {
   const theme = useAppTheme();
   const { state, load, changeAndLoad } = useReport(customerDemographicsReport);
@@ -103,7 +99,7 @@ export function PeriodSelector({ selected, onPick }: PeriodSelectorProps) {
         }
       >
         {/* The entries' own group, so that assistive technology reads them as one menu. */}
-        <View accessibilityRole="menu" accessibilityLabel="Period">
+        <MenuEntries label="Period" chosen={periods.findIndex((period) => period.key === selected)}>
           {periods.map((period) => (
             <Menu.Item
               key={period.key}
@@ -117,7 +113,7 @@ export function PeriodSelector({ selected, onPick }: PeriodSelectorProps) {
               testID={`period-${period.key}`}
             />
           ))}
-        </View>
+        </MenuEntries>
       </FreshMenu>
     </View>
   );

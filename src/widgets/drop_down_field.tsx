@@ -20,7 +20,7 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '../configs/colors';
 import type { AppTheme } from '../configs/theme';
-import { FixedRowList } from './fixed_row_list';
+import { List } from './list/list';
 import { FreshMenu, useMenuOpenings } from './fresh_menu';
 import { PaperIcon } from './paper_icon';
 import { RipplePressable, rippleLook, type RippleLook } from './ripple_pressable';
@@ -222,9 +222,9 @@ export function DropDownField<V, T = DropDownEntry<V>>({
     <View style={{ width }}>
       <FreshMenu menu={menu} anchorPosition="bottom" contentStyle={{ width, maxWidth: width }} anchor={field}>
         <View accessibilityRole="menu" accessibilityLabel={label}>
-          <FixedRowList
+          <List
             count={entries.length}
-            rowHeight={ENTRY_HEIGHT}
+            rows={{ fixed: ENTRY_HEIGHT }}
             renderRow={renderEntry}
             initialRow={first}
             viewHeight={rows * ENTRY_HEIGHT}

@@ -9,11 +9,10 @@ import { MeasuredList } from './measured_list';
 const COUNT = 10_000;
 const ESTIMATE = 75;
 const VIEW = 800;
-const entries = Array.from({ length: COUNT }, (_, i) => i);
-const renderRow = (entry: number) => <Text testID="row">{`Row ${entry}`}</Text>;
+const renderRow = (index: number) => <Text testID="row">{`Row ${index}`}</Text>;
 
 function renderList() {
-  render(<MeasuredList data={entries} renderRow={renderRow} estimatedRowHeight={ESTIMATE} testID="list" />);
+  render(<MeasuredList count={COUNT} renderRow={renderRow} estimatedRowHeight={ESTIMATE} testID="list" />);
   fireEvent(screen.getByTestId('list'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEW } },
   });

@@ -1,6 +1,6 @@
 // The outage intervals of one recording device, read from the backend's records.
-import { boundedText } from '../utils/bounded_text';
-import { parseReceivedDateTime, type ReceivedDateTime, type WallClock } from '../utils/date_time';
+import type { ReceivedDateTime, WallClock } from '../utils/date_time';
+import { isoDateTime, list, record, shownText } from '../utils/decode';
 
 /** One interval in which one camera was faulty. */
 export interface ChartData {
@@ -29,38 +29,20 @@ export class UnreadableDeviceRecords extends Error {
 /** What a timeline is given: the device's intervals, or why its records could not be read. */
 export type DeviceIntervals = readonly ChartData[] | UnreadableDeviceRecords;
 
-function readTime(record: Record<string, unknown>, key: 'start' | 'end', position: number) {
-  const text = record[key];
-  const value = typeof text === 'string' ? parseReceivedDateTime(text) : null;
-  if (!value) throw new UnreadableDeviceRecords(`record ${position} has no readable "${key}"`);
-  return value;
-}
+/** A device's records: each an object with a text "camera" and ISO 8601 texts "start" and "end". */
+const deviceRecords = list<ChartData>(record({ camera: shownText, start: isoDateTime, end: isoDateTime }));
 
 /**
- * The intervals of one device's outage records, in their order: each record an object with a text
- * "camera" and ISO 8601 texts "start" and "end". Anything else (not a list, a record without a text
- * camera, a time that cannot be read) makes the whole device unreadable; the reason names the
- * record's position, never its contents. The camera's name is bounded, as every shown text is.
+ * The intervals of one device's outage records, in their order (see `deviceRecords`). Anything else
+ * (not a list, a record without a text camera, a time that cannot be read) makes the whole device
+ * unreadable; the reason names the record's position, never its contents or the device's name. The
+ * camera's name is bounded, as every shown text is.
  */
 export function decodeDeviceIntervals(records: unknown): DeviceIntervals {
-  if (!Array.isArray(records)) return new UnreadableDeviceRecords('not a list');
   try {
-    return records.map((record: unknown, position): ChartData => {
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-        throw new UnreadableDeviceRecords(`record ${position} is not an object`);
-      }
-      const fields = record as Record<string, unknown>;
-      if (typeof fields.camera !== 'string') {
-        throw new UnreadableDeviceRecords(`record ${position} has no text "camera"`);
-      }
-      return {
-        camera: boundedText(fields.camera),
-        start: readTime(fields, 'start', position),
-        end: readTime(fields, 'end', position),
-      };
-    });
+    return deviceRecords(records, 'records');
   } catch (error) {
-    if (error instanceof UnreadableDeviceRecords) return error;
+    if (error instanceof TypeError) return new UnreadableDeviceRecords(error.message);
     throw error;
   }
 }

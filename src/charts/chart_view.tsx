@@ -27,10 +27,10 @@ interface ChartViewProps {
 
 /**
  * Draws `option` in place of the chart's present one, its painting left to the chart's next frame.
- * The library lays an option out and then paints it at once, in one task; for a long column chart
- * that task held a mid-range phone for close to 200 ms, a fifth of it the painting. The chart's own
- * frame paints what was laid out, at the first step of its animation as it would have been painted
- * at once, so nothing shows differently.
+ * The library lays an option out and then paints it at once, in one task, which for a long column
+ * chart is long enough to hold a tap back; painted in the chart's own next frame, it is two shorter
+ * tasks (`npm run bench -- dashboard` measures them). That frame paints what was laid out, at the
+ * first step of its animation as it would have been painted at once, so nothing shows differently.
  */
 function drawOption(chart: ChartInstance, option: ChartOption): void {
   const renderer = chart.getZr();

@@ -15,7 +15,7 @@ import {
 } from './customer_age_group_options';
 import { useChartColors } from './use_chart_colors';
 
-export { singleSeries, type SeriesRecord } from './customer_age_group_options';
+export type { SeriesRecord } from './customer_age_group_options';
 
 interface CustomerBarChartProps {
   /** The series in drawing and legend order; keep the same list while the figures stay (it is memoised on). */

@@ -12,7 +12,6 @@ import {
   columnSet,
   columnTooltipText,
   columnsOption,
-  singleSeries,
   type SeriesRecord,
 } from './customer_age_group_options';
 
@@ -22,14 +21,18 @@ const colors = chartColors(new MaterialTheme().dark().colors);
 const option = (seriesList: readonly SeriesRecord[]) =>
   barChartOption({ seriesList, title: 'Customer Age Group' }, colors);
 const hasNote = (o: ReturnType<typeof option>) => o.series.some((s) => 'markPoint' in s);
+/** The column series of a chart of one record with the points `data`. */
+const seriesOf = (name: string | null | undefined, data: unknown) =>
+  columnsOption(columnSet([{ name, data }]), 'Ages', colors, 0).series[0]!;
 
-describe('singleSeries', () => {
+describe('a column series', () => {
   it('makes (category, value) columns with a value label, a gap where "y" is no number', () => {
-    const series = singleSeries(
-      'Male',
-      [{ x: '18-25', y: 4 }, { x: '26-35' }, { x: '36-45', y: 'many' }, { x: 46, y: 2.5 }],
-      colors,
-    );
+    const series = seriesOf('Male', [
+      { x: '18-25', y: 4 },
+      { x: '26-35' },
+      { x: '36-45', y: 'many' },
+      { x: 46, y: 2.5 },
+    ]);
     expect(series).toMatchObject({
       type: 'bar',
       name: 'Male',
@@ -61,11 +64,11 @@ describe('singleSeries', () => {
     ['data that is no list', { x: 'a', y: 1 }, []],
     ['data that is absent', undefined, []],
   ])('skips what it cannot draw: %s', (_case, points, data) => {
-    expect(singleSeries('S', points, colors).data).toEqual(data);
+    expect(seriesOf('S', points).data).toEqual(data);
   });
 
   it('takes an absent name as the empty name', () => {
-    expect(singleSeries(undefined, [], colors).name).toBe('');
+    expect(seriesOf(undefined, []).name).toBe('');
   });
 });
 
@@ -236,7 +239,7 @@ describe('a chart with more categories than it draws at a time', () => {
     const few = seriesList.map((record) => ({ ...record, data: (record.data as unknown[]).slice(0, 10) }));
     const o = columnsOption(columnSet(few), 'Ages', colors, 0);
     expect(o.xAxis.data).toEqual(categoryUnionOf(few));
-    expect(o.series.map((s) => s.data)).toEqual(few.map((r) => singleSeries(r.name, r.data, colors).data));
+    expect(o.series.map((s) => s.data)).toEqual(few.map((r) => seriesOf(r.name, r.data).data));
   });
 });
 

@@ -1,7 +1,7 @@
 // The option object of the grouped column chart: one column series per series record, the union of
 // the records' categories on the horizontal axis, or the "No Data" note when nothing can be drawn.
 import { isolate } from '../utils/bidi';
-import { boundedText } from '../utils/bounded_text';
+import { anyList, maybe, number, record, shownText, withFallback, type Reader } from '../utils/decode';
 import type { ChartColors } from './chart_colors';
 import { noDataMarkPoint } from './no_data';
 import { CHART_ANIMATION_MS, chartTitle, plainChartText } from './chart_common';
@@ -16,38 +16,18 @@ export interface SeriesRecord {
 /** Where the "No Data" note of an empty chart is anchored, in data coordinates. */
 export const NO_DATA_ANCHOR: readonly [number, number] = [0, 3.5];
 
+/** A record's points: its "data" when that is a list; anything else has none. */
+const pointList = withFallback(anyList, []);
+
+/** A point's category: a text (bounded, as every shown text is), or a finite number in digits. */
+const category: Reader<string> = (value, path) =>
+  typeof value === 'number' ? String(number(value, path)) : shownText(value, path);
+
 /**
- * A point's category: a text (bounded, as every shown text is), a finite number in digits;
- * anything else has none.
+ * A point that can be drawn: an object with a category "x"; a "y" that is no finite number
+ * (absent, null, a text) leaves a gap. Anything else is no point: the chart leaves it out.
  */
-function categoryOf(x: unknown): string | null {
-  if (typeof x === 'string') return boundedText(x);
-  if (typeof x === 'number' && Number.isFinite(x)) return String(x);
-  return null;
-}
-
-/** A point's value: a finite number; anything else (absent, null, a text) leaves a gap. */
-function valueOf(y: unknown): number | null {
-  return typeof y === 'number' && Number.isFinite(y) ? y : null;
-}
-
-interface DrawablePoint {
-  readonly category: string;
-  readonly value: number | null;
-}
-
-/** The points of a record's "data" that have a category, in their order. */
-function drawablePoints(points: unknown): DrawablePoint[] {
-  if (!Array.isArray(points)) return [];
-  const drawable: DrawablePoint[] = [];
-  for (const point of points) {
-    if (typeof point !== 'object' || point === null) continue;
-    const { x, y } = point as { x?: unknown; y?: unknown };
-    const category = categoryOf(x);
-    if (category !== null) drawable.push({ category, value: valueOf(y) });
-  }
-  return drawable;
-}
+const drawablePoint = withFallback(record({ x: category, y: withFallback(maybe(number), null) }), null);
 
 /** One record's drawable points, each as the position of its category and its value. */
 interface ColumnRecord {
@@ -79,7 +59,7 @@ export function columnSet(seriesList: readonly SeriesRecord[]): ColumnSet {
 
 /** How many points `seriesList` holds, the drawable and the others. */
 export function pointCount(seriesList: readonly SeriesRecord[]): number {
-  return seriesList.reduce((sum, record) => sum + (Array.isArray(record.data) ? record.data.length : 0), 0);
+  return seriesList.reduce((sum, record) => sum + pointList(record.data, 'data').length, 0);
 }
 
 export interface ColumnReader {
@@ -96,7 +76,7 @@ export function columnReader(seriesList: readonly SeriesRecord[]): ColumnReader 
   const categories: string[] = [];
   const read = seriesList.map((record) => ({
     name: record.name ?? '',
-    points: Array.isArray(record.data) ? (record.data as readonly unknown[]) : [],
+    points: pointList(record.data, 'data'),
     at: [] as number[],
     values: [] as (number | null)[],
   }));
@@ -113,19 +93,16 @@ export function columnReader(seriesList: readonly SeriesRecord[]): ColumnReader 
         const end = Math.min(points.length, next + left);
         left -= end - next;
         for (let index = next; index < end; index++) {
-          const point = points[index];
-          if (typeof point !== 'object' || point === null) continue;
-          const { x, y } = point as { x?: unknown; y?: unknown };
-          const category = categoryOf(x);
-          if (category === null) continue;
-          let position = positions.get(category);
+          const point = drawablePoint(points[index], 'point');
+          if (point === null) continue;
+          let position = positions.get(point.x);
           if (position === undefined) {
             position = categories.length;
-            positions.set(category, position);
-            categories.push(category);
+            positions.set(point.x, position);
+            categories.push(point.x);
           }
           at.push(position);
-          values.push(valueOf(y));
+          values.push(point.y);
         }
         next = end;
         if (next === points.length) {
@@ -229,8 +206,8 @@ export function isEmptyChart(seriesList: readonly SeriesRecord[]): boolean {
  * at once, each column with its label, and is moved along its categories (`columnWindowStart`):
  * columns narrower than a label could not be told apart, and drawing a long answer whole would hold
  * the screen. The window's first layout is one task of the charting library's (its columns, their
- * labels, the axes), about 140 ms on a mid-range phone at this size and near 200 ms at 50; its
- * painting follows in the chart's next frame.
+ * labels, the axes), which grows with the categories drawn: the window keeps it within the budget
+ * of a task (see docs/performance.md). Its painting follows in the chart's next frame.
  */
 export const COLUMN_WINDOW = 31;
 
@@ -255,18 +232,13 @@ function windowData(set: ColumnSet, record: ColumnRecord, start: number): [strin
   return data;
 }
 
+/** The line height of a column's value label (the library's 12-px text). */
+const VALUE_LABEL_LINE_HEIGHT = 14;
+
 /**
  * The column series of one record: its points as (category, value) pairs, a gap where "y" is not a
  * number, each column labelled with its value; widths, gaps, corners and colours are the library's.
  */
-export function singleSeries(name: string | null | undefined, points: unknown, colors: ChartColors) {
-  const data = drawablePoints(points).map((point): [string, number | null] => [point.category, point.value]);
-  return columnSeries(name ?? '', data, colors);
-}
-
-/** The line height of a column's value label (the library's 12-px text). */
-const VALUE_LABEL_LINE_HEIGHT = 14;
-
 function columnSeries(name: string, data: [string, number | null][], colors: ChartColors) {
   return {
     type: 'bar' as const,

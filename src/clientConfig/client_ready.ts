@@ -1,8 +1,9 @@
 // The HTTP client (axios) loads with the first screen that can send a request, not at start-up.
 // Every route whose code can send one loads through `afterApiClient`, so the request interceptor is
 // installed before any request: the bearer token and the answer to a rejected session never miss one.
-// Screens reach the client through `withApiClient`, never by importing it: a module that two chunks
-// import ships in the chunk that every page fetches before the splash, and axios would go with it.
+// Screens reach the client through `withApiClient`, never by importing it: the client imported is
+// one without its interceptor until `connectApiClient` has run, and axios stays in the client's own
+// chunk, fetched with the first screen that sends.
 import type { AxiosInstance } from 'axios';
 import { navigationRef } from '../utils/navigation';
 

@@ -2,7 +2,8 @@
 // axios loads and runs only with the first screen that can send a request.
 import type { AxiosInstance } from 'axios';
 import { apiClient } from './client_config';
-import { installInterceptor, type NavigatorHandle } from './interceptor';
+import { installInterceptor } from './interceptor';
+import type { NavigatorHandle } from './rejected_session';
 
 let installed = false;
 

@@ -2,18 +2,19 @@ import {
   AxiosHeaders,
   CanceledError,
   getAdapter,
-  isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { originOf, requestOrigin } from './origin';
-import { recordSentToken, sentWithStoredToken } from './sent_token';
-import { reportUncaughtError } from '../platform/error_hooks';
+import {
+  endRejectedSession,
+  isRejectedSession,
+  recordSentToken,
+  type NavigatorHandle,
+} from './rejected_session';
 import { getToken } from '../platform/local_storage';
-import { removeUntill, type Navigator } from '../utils/navigation';
-import { dropAllMessages } from '../utils/print';
 
 /**
  * The "Authorization" value for a stored token, the empty token included ("Bearer "). HTTP drops
@@ -23,15 +24,9 @@ export function bearerHeaderValue(token: string): string {
   return 'Bearer ' + token;
 }
 
-/** What the interceptor needs of the app's navigator. */
-export interface NavigatorHandle extends Navigator {
-  isReady(): boolean;
-}
-
 /**
- * Gives every request the stored bearer token and answers a rejected session (401) by making a
- * fresh login screen the only route, with none of the session's messages left. A 401 to a request sent with another token than the one
- * stored now (or with none while one is stored) is stale: its session is over, and it changes nothing.
+ * Gives every request the stored bearer token, and answers a rejected session (401) before the
+ * request's sender hears of it, as rejected_session says.
  */
 export class MyInterceptor {
   constructor(
@@ -55,24 +50,9 @@ export class MyInterceptor {
   onResponse = (response: AxiosResponse): AxiosResponse => response;
 
   onError = async (error: unknown): Promise<never> => {
-    if (isAxiosError(error) && error.response?.status === 401 && (await this.isCurrentSession(error))) {
-      // The session's messages end with it; the answer's own "message" is shown after this, on the
-      // login screen (see rejected_session).
-      dropAllMessages();
-      if (this.navigator.isReady()) removeUntill(this.navigator, 'LoginPage');
-    }
+    if (isRejectedSession(error)) await endRejectedSession(error, this.navigator);
     throw error;
   };
-
-  /** A failure to read the stored token is reported; the request's own failure still goes on. */
-  private async isCurrentSession(error: unknown): Promise<boolean> {
-    try {
-      return await sentWithStoredToken(error);
-    } catch (readFailure) {
-      reportUncaughtError(readFailure);
-      return false;
-    }
-  }
 
   /** The bearer token only ever goes to the configured backend, never to another origin. */
   private goesToBackend(config: InternalAxiosRequestConfig): boolean {

@@ -1,4 +1,5 @@
 // On Android the system's Back acts on the page stack itself: there is no history to follow.
+import { BackHandler } from 'react-native';
 import type { StackHandle, StackHistoryOptions } from '../utils/stack_history';
 
 /** What the app root wires into its navigation container. */
@@ -11,4 +12,17 @@ export interface StackHistoryBinding {
 
 export function bindStackHistory(_stack: StackHandle, _options: StackHistoryOptions): StackHistoryBinding {
   return { start() {}, onReady() {}, onStateChange() {} };
+}
+
+/**
+ * An overlay (a menu, a picker) is shown over the present screen: until it closes, Back calls
+ * `close` and goes no further. Returns what to call once the overlay has closed. The latest
+ * listener is asked first, so the overlay's comes before the page stack's.
+ */
+export function closeOnBack(close: () => void): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    close();
+    return true;
+  });
+  return () => subscription.remove();
 }

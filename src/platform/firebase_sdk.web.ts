@@ -1,7 +1,7 @@
 // The parts of the Firebase JS SDK that the web seams use, gathered in one module that they import
 // only dynamically, once Firebase starts. The web export then puts the whole SDK into one chunk of its
-// own. (Imported part by part, the parts would share their common code through a chunk that the
-// page loads at start-up.)
+// own. (Imported part by part, each part would be a chunk of its own and their common code more
+// chunks that they share, each a request of its own.)
 export { getApps, initializeApp } from 'firebase/app';
 export {
   getAnalytics,

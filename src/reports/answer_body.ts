@@ -11,8 +11,8 @@ import { runInSlices, type SliceOptions, type SlicedWork } from '../utils/slices
 
 /**
  * Bodies of at least this many characters are read in slices. Below it the one-go reading (the
- * platform's JSON.parse and the decoder) takes about 10 ms at a mid-range phone's speed, which
- * slicing would only make slower; above it the one-go reading grows past a frame's worth.
+ * platform's JSON.parse and the decoder) is short enough on a mid-range phone that slicing would
+ * only make it slower; above it the one-go reading grows past a frame's worth.
  */
 export const LARGE_BODY_CHARS = 256 * 1024;
 

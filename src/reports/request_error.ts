@@ -3,16 +3,7 @@
 import { isAxiosError, isCancel } from '../utils/axios_error';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { alert } from '../utils/print';
-import { member, shownText, withFallback } from '../utils/decode';
-
-/** The text under "message" of an error answer, cut to a length that can be shown, or null when it has none. */
-const messageMember = withFallback(member('message', shownText), null);
-
-/** The answer's "message", or null when it has none or one with nothing to read (empty, white space). */
-function errorMessage(body: unknown): string | null {
-  const message = messageMember(body, 'error answer');
-  return message === null || message.trim() === '' ? null : message;
-}
+import { errorAnswerMessage } from '../utils/error_answer';
 
 export type RequestFailure =
   /**
@@ -31,7 +22,7 @@ export function describeRequestFailure(error: unknown): RequestFailure | null {
   if (!error.response) {
     return { kind: 'no-answer' };
   }
-  const message = errorMessage(error.response.data);
+  const message = errorAnswerMessage(error.response.data);
   return { kind: 'answer', status: error.response.status, message };
 }
 

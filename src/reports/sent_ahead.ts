@@ -10,8 +10,12 @@
 // the tap, and so asks for the same path.
 import type { AxiosResponse } from 'axios';
 import { withApiClient } from '../clientConfig/client_ready';
+import {
+  answerRejectedSession,
+  isRejectedSession,
+  type SessionScreen,
+} from '../clientConfig/rejected_session';
 import { reportBodyTransform } from './answer_body';
-import { isRejectedSession, showRejectedSessionMessage } from './rejected_session';
 
 /** How long a request sent ahead waits for its screen: the screen's code is there, so it is drawn at once. */
 export const SENT_AHEAD_WAIT_MS = 3000;
@@ -23,10 +27,10 @@ export interface SentAheadFor {
   /** The report the request was built for, and the state of a new screen it was built from. */
   readonly report?: { readonly owner: object; readonly state: unknown };
   /**
-   * What the screen does with a 401 that comes before the screen took the request over, as a
-   * screen already gone would: by default, `showRejectedSessionMessage`.
+   * The kind of screen it is sent for, which answers a 401 that comes before the screen took the
+   * request over as a screen already gone would (see rejected_session): a report by default.
    */
-  readonly onRejectedSession?: (error: unknown) => void;
+  readonly rejectedAs?: SessionScreen;
 }
 
 interface SentAhead extends SentAheadFor {
@@ -64,7 +68,7 @@ export function sendAhead(path: string, sentFor: SentAheadFor = {}): void {
   answer.catch((error: unknown) => {
     if (waiting !== sent || !isRejectedSession(error)) return;
     drop(sent);
-    (sentFor.onRejectedSession ?? showRejectedSessionMessage)(error);
+    answerRejectedSession(sentFor.rejectedAs ?? 'report', error);
   });
   const sent: SentAhead = {
     ...sentFor,

@@ -6,6 +6,7 @@
 // already on its way) is still dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { withApiClient } from '../clientConfig/client_ready';
+import { answerRejectedSession } from '../clientConfig/rejected_session';
 import {
   LargeBody,
   decodeLargeBody,
@@ -16,7 +17,6 @@ import {
 } from './answer_body';
 import { describeRequestFailure, handleLoaderError } from './request_error';
 import { sendAhead, sentAheadState, takeSentAhead } from './sent_ahead';
-import { showRejectedSessionMessage } from './rejected_session';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { isCancel } from '../utils/axios_error';
 import type { SlicedWork } from '../utils/slices';
@@ -114,8 +114,7 @@ export interface ReportHandle<S> {
  * may change the screen: a load overtaken by a newer one, or whose screen is gone, is cancelled
  * (its request aborted, the reading of its answer stopped), which is no failure and shows or
  * reports nothing. A failure that had come before is dropped likewise, and so is its message
- * (its other failures are still reported), but for a rejected session's: see
- * `showRejectedSessionMessage`.
+ * (its other failures are still reported), but for a rejected session's: see rejected_session.
  */
 export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandle<S> {
   const [report] = useState(() => definition);
@@ -177,7 +176,7 @@ export function useReport<S, A>(definition: ReportDefinition<S, A>): ReportHandl
           handleLoaderError(error);
         } else {
           // A 401 to the screen's latest load ends the session: see rejected_session.
-          if (id === latestLoad.current) showRejectedSessionMessage(error);
+          if (id === latestLoad.current) answerRejectedSession('report', error);
           if (!hasMessage(error)) reportUncaughtError(error);
         }
       } finally {

@@ -2,7 +2,7 @@
 // a decoder gives its value or throws one TypeError "<answer name>… is not …", nothing else.
 import fc from 'fast-check';
 import { decodeInSlices } from '../utils/decode';
-import { countedSlices } from '../utils/slices';
+import { countedSlices } from './slices';
 
 /** Member names that shadow what every object inherits, or that JavaScript treats specially. */
 export const HOSTILE_KEYS = [

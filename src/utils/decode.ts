@@ -12,7 +12,7 @@
 // last run gives exactly what one run in one go gives, the same first failure included.
 import { boundedText } from './bounded_text';
 import { parseReceivedDateTime, type ReceivedDateTime } from './date_time';
-import { runWhole, type SliceBudget, type SlicedWork, type Step } from './slices';
+import type { SliceBudget, SlicedWork, Step } from './slices';
 import { jsonText, stringText } from './value_text';
 
 /** Reads `value`, reached by `path`, or throws a TypeError naming the path. */
@@ -41,6 +41,12 @@ export function isRecord(value: unknown): value is JsonRecord {
 /** Any JSON object, members unread; for decoders that read members their own way. */
 export const anyRecord: Reader<JsonRecord> = (value, path) => {
   if (!isRecord(value)) throw decodeError(path, 'an object');
+  return value;
+};
+
+/** Any JSON list, items unread; for decoders that read each item their own way, later (when it is drawn). */
+export const anyList: Reader<readonly unknown[]> = (value, path) => {
+  if (!Array.isArray(value)) throw decodeError(path, 'a list');
   return value;
 };
 
@@ -199,11 +205,15 @@ export function member<T>(name: string, reader: Reader<T>): Reader<T> {
  * dropped. A member that is absent reads as undefined, so only `optional` readers accept it.
  */
 export function record<T>(shape: Shape<T>): Reader<T> {
+  // What each member adds to the path, written once: a record is read once per item of a list.
+  const keys = Object.keys(shape) as (keyof T & string)[];
+  const steps = keys.map((key) => memberPath('', key));
   return (value, path) => {
     const source = anyRecord(value, path);
     const result = {} as T;
-    for (const key of Object.keys(shape) as (keyof T & string)[]) {
-      result[key] = shape[key](ownMember(source, key), memberPath(path, key));
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index]!;
+      result[key] = shape[key](ownMember(source, key), path + steps[index]!);
     }
     return result;
   };
@@ -369,9 +379,4 @@ let slicing: SlicedDecoding<unknown> | null = null;
  */
 export function decodeInSlices<T>(decode: (body: unknown) => T, body: unknown): SlicedWork<T> {
   return new SlicedDecoding(decode, body);
-}
-
-/** `decode(body)` through a sliced decoding in one go (the same value; for comparisons). */
-export function decodeThroughSlices<T>(decode: (body: unknown) => T, body: unknown): T {
-  return runWhole(decodeInSlices(decode, body));
 }

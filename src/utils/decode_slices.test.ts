@@ -3,7 +3,6 @@
 import {
   anything,
   decodeInSlices,
-  decodeThroughSlices,
   integer,
   list,
   map,
@@ -15,7 +14,8 @@ import {
   withFallback,
   type Reader,
 } from './decode';
-import { countedSlices, runInSlices } from './slices';
+import { runInSlices } from './slices';
+import { countedSlices, runWhole } from '../test/slices';
 
 function stepwise<T>(
   decode: (body: unknown) => T,
@@ -154,7 +154,7 @@ describe('a sliced decoding', () => {
   });
 
   it('leaves the readers as they were outside it', () => {
-    expect(decodeThroughSlices((b) => list(integer)(b, 'n'), [1, 2])).toEqual([1, 2]);
+    expect(runWhole(decodeInSlices((b) => list(integer)(b, 'n'), [1, 2]))).toEqual([1, 2]);
     expect(list(integer)([3], 'n')).toEqual([3]);
     expect(failureOf(() => list(integer)(['x'], 'n'))).toBe('n[0] is not an integer');
   });

@@ -3,8 +3,8 @@
 import fc from 'fast-check';
 import { RUNS, jsonAnswer } from '../test/fuzz';
 import { sameJson } from '../test/same_json';
-import { JsonTextReader, parseJsonText } from './json_text';
-import { countedSlices } from './slices';
+import { countedSlices, runWhole } from '../test/slices';
+import { JsonTextReader } from './json_text';
 
 type Outcome = { readonly value: unknown } | { readonly refused: true };
 
@@ -28,7 +28,10 @@ function readInSlices(text: string, units: number): unknown {
 
 function expectAsJsonParse(text: string, units: number): void {
   const expected = outcome(() => JSON.parse(text) as unknown);
-  for (const actual of [outcome(() => parseJsonText(text)), outcome(() => readInSlices(text, units))]) {
+  for (const actual of [
+    outcome(() => runWhole(new JsonTextReader(text))),
+    outcome(() => readInSlices(text, units)),
+  ]) {
     if ('refused' in expected) expect(actual).toEqual({ refused: true });
     else expect('value' in actual && sameJson(actual.value, expected.value)).toBe(true);
   }

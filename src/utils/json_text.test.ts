@@ -1,6 +1,10 @@
-import { JsonTextReader, parseJsonText } from './json_text';
-import { countedSlices, runInSlices, type SlicedWork } from './slices';
+import { JsonTextReader } from './json_text';
+import { runInSlices, type SlicedWork } from './slices';
 import { sameJson } from '../test/same_json';
+import { countedSlices, runWhole } from '../test/slices';
+
+/** Reads `text` in one go, through the sliced reader. */
+const parseJsonText = (text: string): unknown => runWhole(new JsonTextReader(text));
 
 /** Runs the reader one step per slice of `units`, counting the slices. */
 function stepwise<T>(work: SlicedWork<T>, units: number): { value: T; slices: number } {

@@ -22,7 +22,7 @@ import {
   SPACE,
   TAB,
 } from './json_chars';
-import { runWhole, type SliceBudget, type SlicedWork, type Step } from './slices';
+import type { SliceBudget, SlicedWork, Step } from './slices';
 
 /** What the reader expects next. */
 const VALUE = 0;
@@ -354,9 +354,4 @@ export class JsonTextReader implements SlicedWork<unknown> {
     if (at >= text.length) throw new SyntaxError('Unexpected end of JSON input');
     throw new SyntaxError(`Unexpected token ${JSON.stringify(text.charAt(at))} in JSON at position ${at}`);
   }
-}
-
-/** Reads `text` in one go: JSON.parse's value, through the sliced reader. */
-export function parseJsonText(text: string): unknown {
-  return runWhole(new JsonTextReader(text));
 }

@@ -48,35 +48,6 @@ export function timedSlices(ms: number = SLICE_MS): SliceBudgets {
 }
 
 /**
- * Slices of `units` units of work each: the same slices on every machine (for tests). A slice
- * always takes its first piece of work, however large, so that each slice makes progress.
- */
-export function countedSlices(units: number): SliceBudgets {
-  return () => {
-    let left = units;
-    let first = true;
-    return {
-      use(used) {
-        const over = !first && left < used;
-        first = false;
-        left -= used;
-        return over;
-      },
-    };
-  };
-}
-
-/** A slice that never ends: the work runs in one go. */
-export const WHOLE: SliceBudget = { use: () => false };
-
-/** Runs `work` in one go, without yielding. */
-export function runWhole<T>(work: SlicedWork<T>): T {
-  const result = work.step(WHOLE);
-  if (!result.done) throw new Error('Sliced work stopped without a slice end');
-  return result.value;
-}
-
-/**
  * The stop of sliced work whose load was cancelled. Marked like the HTTP client's cancellations
  * (`__CANCEL__`), so one test (`isCancel` of utils/axios_error) tells both apart from failures.
  */
@@ -126,6 +97,7 @@ function messageTask(): Promise<void> {
 export interface SliceOptions {
   /** Stops the work between two slices (it rejects with `WorkCancelled`) once aborted. */
   readonly signal?: AbortSignal;
+  /** Timed slices unless given: tests give slices of counted work, which end alike on every machine. */
   readonly budgets?: SliceBudgets;
 }
 

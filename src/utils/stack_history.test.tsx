@@ -82,6 +82,11 @@ describe('readTag', () => {
       { pos: 1, routes: [{ key: 'D-1', name: 'D', params: { index: 2, cams: ['a'], name: 'Dvr' } }] },
     ],
     [
+      "an overlay's entry",
+      tagState({ pos: 3, routes: routes('H-1'), overlay: true }),
+      { pos: 3, routes: routes('H-1'), overlay: true },
+    ],
+    [
       'parameters that are no object',
       { kestroStack: { pos: 1, routes: [{ key: 'D-1', name: 'D', params: [2] }] } },
       null,
@@ -175,7 +180,7 @@ async function appInTab(first: PageName = 'Splash', tab = new FakeTab(1)) {
   const unsubscribe = navigationRef.addListener('state', history.onStateChange);
   act(() => history.onReady());
   await settle();
-  return { tab, unsubscribe };
+  return { tab, unsubscribe, history };
 }
 
 /** Lets every move of the history arrive. */
@@ -310,5 +315,87 @@ describe('the browser history follows the page stack', () => {
     await browse(tab.back);
     expect(routeStack()).toEqual(['HomePage']);
     expect([tab.url, tab.index]).toEqual(['/HomePage', 2]);
+  });
+});
+
+describe('an overlay over the present screen', () => {
+  /** An overlay shown over the present screen, as a menu shows itself. */
+  async function showOverlay(history: StackHistory) {
+    const overlay = { open: true, closed: () => undefined as void };
+    overlay.closed = history.showOverlay(() => {
+      overlay.open = false;
+    });
+    await settle();
+    return overlay;
+  }
+
+  it.each([
+    ['on the only route, Back does not leave the app', 'HomePage', [] as PageName[]],
+    ['on a pushed screen, Back does not close it', 'HomePage', ['UserProfile'] as PageName[]],
+  ])('%s: it closes the overlay', async (_case, first, pushed) => {
+    const { tab, history } = await appInTab(first as PageName);
+    for (const page of pushed) act(() => push(navigationRef, page));
+    await settle();
+    const stack = routeStack();
+    const overlay = await showOverlay(history);
+
+    await browse(tab.back);
+    expect(overlay.open).toBe(false);
+    expect(tab.left).toBe(false);
+    expect(routeStack()).toEqual(stack);
+    overlay.closed();
+    await settle();
+
+    // The next Back acts on the stack again.
+    await browse(tab.back);
+    if (pushed.length === 0) expect(tab.left).toBe(true);
+    else expect(routeStack()).toEqual(['HomePage']);
+  });
+
+  it('closed by itself, it takes its entry back; Forward to that entry returns to the screen', async () => {
+    const { tab, history } = await appInTab('HomePage');
+    act(() => push(navigationRef, 'UserProfile'));
+    await settle();
+    const overlay = await showOverlay(history);
+    expect(tab.urls).toEqual(['/HomePage', '/UserProfile', '/UserProfile']);
+
+    overlay.closed();
+    await settle();
+    expect([tab.url, tab.index]).toEqual(['/UserProfile', 2]);
+    await browse(tab.forward);
+    await settle();
+    expect([tab.url, tab.index]).toEqual(['/UserProfile', 2]);
+    expect(routeStack()).toEqual(['HomePage', 'UserProfile']);
+
+    await browse(tab.back);
+    expect(routeStack()).toEqual(['HomePage']);
+  });
+
+  it('one overlay closed and another shown at once share one entry', async () => {
+    const { tab, history } = await appInTab('HomePage');
+    const first = await showOverlay(history);
+    first.closed();
+    const second = await showOverlay(history);
+    expect([tab.urls, tab.index]).toEqual([['/HomePage', '/HomePage'], 2]);
+
+    await browse(tab.back);
+    expect(second.open).toBe(false);
+    expect(tab.left).toBe(false);
+  });
+
+  it('a screen opened over it closes the overlay; Back then returns to the screen below', async () => {
+    const { tab, history } = await appInTab('HomePage');
+    const overlay = await showOverlay(history);
+    act(() => push(navigationRef, 'About'));
+    await settle();
+    expect(overlay.open).toBe(false);
+    overlay.closed();
+    await settle();
+    expect(tab.urls).toEqual(['/HomePage', '/About']);
+
+    await browse(tab.back);
+    expect(routeStack()).toEqual(['HomePage']);
+    await browse(tab.back);
+    expect(tab.left).toBe(true);
   });
 });

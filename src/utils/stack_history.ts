@@ -10,6 +10,11 @@
 // session, the splash handing over), the browser first returns to the base, so Back from the only
 // route leaves the app as Back from a site's first page does.
 //
+// An overlay over the present screen (a menu, the day picker) gets an entry of its own after the
+// screen's, so that Back closes the overlay first, as Android's Back does, rather than leaving the
+// screen (or, from the only route, the app). An overlay closed otherwise takes its entry back; an
+// overlay's entry reached again (Forward) leads back to the present one.
+//
 // An entry also keeps each route's parameters where they are plain JSON (the photo viewer's
 // position, addresses and title), so that Forward reopens a closed screen as it was. They are read
 // back only for routes of the present run, whose keys the entry shares with the stack; no route's
@@ -34,6 +39,8 @@ export interface EntryTag {
   readonly pos: number;
   /** The stack from the bottom up to this entry's screen. */
   readonly routes: readonly RouteRef[];
+  /** Written for an overlay over that screen, one entry after the screen's own. */
+  readonly overlay?: true;
 }
 
 const TAG = 'kestroStack';
@@ -71,10 +78,10 @@ export function readTag(state: unknown): EntryTag | null {
   if (typeof state !== 'object' || state === null) return null;
   const tag = (state as Record<string, unknown>)[TAG];
   if (typeof tag !== 'object' || tag === null) return null;
-  const { pos, routes } = tag as Record<string, unknown>;
+  const { pos, routes, overlay } = tag as Record<string, unknown>;
   if (typeof pos !== 'number' || !Number.isInteger(pos) || pos < 0) return null;
   if (!Array.isArray(routes) || !routes.every(isRouteRef)) return null;
-  return { pos, routes };
+  return overlay === true ? { pos, routes, overlay } : { pos, routes };
 }
 
 /** How many routes, from the bottom, the two stacks share. */
@@ -190,6 +197,10 @@ export class StackHistory {
   private ready = false;
   private queue: Promise<void> = Promise.resolve();
   private arrived: (() => void) | null = null;
+  /** How the overlay shown over the present screen is closed; null while none is. */
+  private overlay: (() => void) | null = null;
+  /** Whether the browser stands on an overlay's entry, one after the present screen's. */
+  private onOverlayEntry = false;
 
   constructor(
     private readonly history: SessionHistory,
@@ -218,6 +229,20 @@ export class StackHistory {
     this.enqueue(() => this.sync());
   };
 
+  /**
+   * An overlay is shown over the present screen: until it closes, Back calls `close` instead of
+   * leaving the screen. Returns what to call once the overlay has closed (by Back too).
+   */
+  showOverlay(close: () => void): () => void {
+    this.overlay = close;
+    this.enqueue(() => this.writeOverlayEntry());
+    return () => {
+      if (this.overlay !== close) return;
+      this.overlay = null;
+      this.enqueue(() => this.leaveOverlayEntry());
+    };
+  }
+
   /** The browser moved to another entry (Back, Forward, or a move of this module). */
   onPopState = (state: unknown): void => {
     if (this.arrived) {
@@ -227,9 +252,20 @@ export class StackHistory {
       return;
     }
     if (!this.ready) return;
+    // Any move off an overlay's entry closes the overlay; Back to the screen's entry does no more.
+    if (this.onOverlayEntry) {
+      this.onOverlayEntry = false;
+      this.closeOverlay();
+    }
     const tag = readTag(state);
     // An entry the app did not write (an address fragment typed in) is left as it is.
     if (!tag) return;
+    if (tag.overlay) {
+      // The entry of an overlay closed before: back to the present screen's.
+      const go = this.base + this.browser.length - 1 - tag.pos;
+      this.enqueue(() => (go === 0 ? this.rewritePresent() : this.move(go)));
+      return;
+    }
     const live = this.liveRoutes();
     const verdict = judgeEntry(tag, live.map(refOf), this.base + this.browser.length - 1);
     switch (verdict.kind) {
@@ -269,6 +305,12 @@ export class StackHistory {
   private async sync(): Promise<void> {
     const stack = this.liveRoutes().map(refOf);
     const plan = planSync(this.browser, stack);
+    if (this.onOverlayEntry && (plan.go !== 0 || plan.writes.length > 0)) {
+      // The screen under an overlay changed: the overlay closes, and its entry goes first.
+      this.onOverlayEntry = false;
+      this.closeOverlay();
+      await this.move(-1);
+    }
     if (plan.go !== 0) await this.move(plan.go);
     for (const write of plan.writes) {
       const tag = tagState({ pos: this.base + write.depth, routes: stack.slice(0, write.depth + 1) });
@@ -277,6 +319,27 @@ export class StackHistory {
       else this.history.pushState(tag, '', path);
     }
     this.browser = stack;
+  }
+
+  private writeOverlayEntry(): void {
+    const top = this.browser.length - 1;
+    if (this.overlay === null || this.onOverlayEntry || top < 0) return;
+    const tag = tagState({ pos: this.base + top + 1, routes: this.browser, overlay: true });
+    this.history.pushState(tag, '', this.options.pathOf(this.browser[top]!.name));
+    this.onOverlayEntry = true;
+  }
+
+  private async leaveOverlayEntry(): Promise<void> {
+    // An overlay shown since (one menu closed, another opened) takes the entry over.
+    if (!this.onOverlayEntry || this.overlay !== null) return;
+    this.onOverlayEntry = false;
+    await this.move(-1);
+  }
+
+  private closeOverlay(): void {
+    const close = this.overlay;
+    this.overlay = null;
+    close?.();
   }
 
   private rewritePresent(): void {

@@ -1,12 +1,13 @@
 // The calendar button of the day-scoped reports (attendance, camera health) and the modal date
 // picker it opens: days from 1 January 2021 to the present day, the shown day picked at first. A
-// picked day comes back at local midnight; closing the picker without a day picks nothing. The
-// picker's code is fetched once the button is shown, so a press opens it at once.
+// picked day comes back at local midnight; closing the picker without a day picks nothing, and so
+// does Back. The picker's code is fetched once the button is shown, so a press opens it at once.
 import { useEffect, useState } from 'react';
 import { IconButton } from 'react-native-paper';
 import { reportUncaughtError } from '../platform/error_hooks';
 import type { LocalDateTime } from '../utils/date';
 import { materialIcon } from './material_icon';
+import { useCloseOnBack } from './use_close_on_back';
 
 type PickerModule = typeof import('./day_picker_modal');
 
@@ -41,6 +42,7 @@ export function DayPickerButton({ selected, onPick, testID }: DayPickerButtonPro
     else loadPicker().then(() => setOpenedAt(pressedAt), reportUncaughtError);
   };
   const Picker = openedAt ? pickerModule?.DayPickerModal : undefined;
+  useCloseOnBack(Picker !== undefined, () => setOpenedAt(null));
   return (
     <>
       <IconButton

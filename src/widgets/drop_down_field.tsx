@@ -6,13 +6,20 @@
 // branches mounts only the rows on screen and a margin around them, draws again only the rows a
 // scroll brings in, and opens scrolled so that the chosen entry shows. The entries may be the answer's own items, each read as it is drawn
 // or picked (`reading`): a list of 100,000 is not copied into entries after every answer.
-import { memo, useCallback, useMemo } from 'react';
+//
+// In the browser the chosen entry (the first one while none is) is the menu's only stop of the
+// Tab key, so the toolkit's menu, which focuses its first such stop once it has opened, focuses the
+// chosen entry where the menu opened rather than the first row drawn (the list would scroll to
+// that one). The arrow keys then move from entry to entry (`entry_keys`).
+import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   I18nManager,
+  Platform,
   Text as PlainText,
   StyleSheet,
   View,
   useWindowDimensions,
+  type KeyDownEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -20,10 +27,12 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '../configs/colors';
 import type { AppTheme } from '../configs/theme';
+import { useEntryFocus, useEntryKeys, type EntryFocus } from './entry_keys';
 import { List } from './list/list';
 import { FreshMenu, useMenuOpenings } from './fresh_menu';
+import { MenuEntries } from './menu_entries';
 import { PaperIcon } from './paper_icon';
-import { RipplePressable, rippleLook, type RippleLook } from './ripple_pressable';
+import { RipplePressable, rippleLook, type RippleLook, type RippleRow } from './ripple_pressable';
 
 export interface DropDownEntry<V> {
   readonly value: V;
@@ -57,6 +66,8 @@ type DropDownFieldProps<V, T> = EntriesProps<V, T> & {
   readonly width: number;
   readonly testID: string;
 };
+
+const WEB = Platform.OS === 'web';
 
 /** The toolkit's menu item height. */
 export const ENTRY_HEIGHT = 48;
@@ -115,20 +126,40 @@ interface EntryRowProps {
   readonly label: string;
   readonly index: number;
   readonly chosen: boolean;
+  /** Whether the entry is the menu's stop of the Tab key, which the menu focuses as it opens. */
+  readonly tabStop: boolean;
   readonly look: EntryLook;
   readonly testID: string;
   readonly onPick: (index: number) => void;
+  readonly focus: EntryFocus;
+  readonly onKey: (index: number, event: KeyDownEvent) => void;
 }
 
 // Rows are drawn by the dozen while the menu scrolls: each is one pressable and one plain text in
 // styles made once per theme, drawn again only when its entry changes or it becomes or stops
 // being the chosen one.
-const EntryRow = memo(function EntryRow({ label, index, chosen, look, testID, onPick }: EntryRowProps) {
+const EntryRow = memo(function EntryRow({
+  label,
+  index,
+  chosen,
+  tabStop,
+  look,
+  testID,
+  onPick,
+  focus,
+  onKey,
+}: EntryRowProps) {
+  const node = useRef<RippleRow>(null);
+  useEntryFocus(focus, index, node);
   return (
     <RipplePressable
+      ref={node}
       look={look.feedback}
       style={chosen ? look.chosenRow : look.row}
       onPress={() => onPick(index)}
+      onKeyDown={WEB ? (event) => onKey(index, event) : undefined}
+      // Android moves the focus among its focusable rows itself: every row stays one there.
+      tabIndex={tabStop || !WEB ? 0 : -1}
       accessibilityRole="menuitem"
       accessibilityState={{ selected: chosen }}
       testID={testID}
@@ -177,18 +208,23 @@ export function DropDownField<V, T = DropDownEntry<V>>({
     [closeMenu, entries, onSelect, valueOf],
   );
   const look = useMemo(() => entryLook(theme), [theme]);
+  const tabStop = Math.max(chosen, 0);
+  const { focus, onKey } = useEntryKeys(entries.length, ENTRY_HEIGHT, `${testID}-menu`, menu.openings);
   const renderEntry = useCallback(
     (index: number) => (
       <EntryRow
         label={labelOf(entries[index]!)}
         index={index}
         chosen={index === chosen}
+        tabStop={index === tabStop}
         look={look}
         testID={`${testID}-entry`}
         onPick={pick}
+        focus={focus}
+        onKey={onKey}
       />
     ),
-    [entries, chosen, look, testID, pick, labelOf],
+    [entries, chosen, tabStop, look, testID, pick, labelOf, focus, onKey],
   );
 
   const field = (
@@ -221,7 +257,7 @@ export function DropDownField<V, T = DropDownEntry<V>>({
   return (
     <View style={{ width }}>
       <FreshMenu menu={menu} anchorPosition="bottom" contentStyle={{ width, maxWidth: width }} anchor={field}>
-        <View accessibilityRole="menu" accessibilityLabel={label}>
+        <MenuEntries label={label}>
           <List
             count={entries.length}
             rows={{ fixed: ENTRY_HEIGHT }}
@@ -231,7 +267,7 @@ export function DropDownField<V, T = DropDownEntry<V>>({
             style={{ height: rows * ENTRY_HEIGHT, width }}
             testID={`${testID}-menu`}
           />
-        </View>
+        </MenuEntries>
       </FreshMenu>
     </View>
   );
@@ -243,7 +279,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   value: { flex: 1, fontSize: 16, lineHeight: 24 },
   // The toolkit's menu item without icons: 12 px each side and 4 more before the title, which keeps
-  // to one line of at most 268 px.
+  // to one line as wide as the menu lets it be (the toolkit's own stops at 268 px, in a menu of at
+  // most 280).
   entry: {
     minWidth: 112,
     maxWidth: '100%',
@@ -251,5 +288,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  title: { textAlign: 'left', marginLeft: 4, minWidth: 100, maxWidth: 268 },
+  title: { textAlign: 'left', marginLeft: 4, minWidth: 100 },
 });

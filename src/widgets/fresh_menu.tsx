@@ -1,9 +1,11 @@
 // The toolkit's anchored menu, made afresh for each opening. The toolkit's menu runs a closing
 // animation when it is made closed and each time it closes; opened while that animation runs, the
 // animation's end marks it closed again and it stays shut for good, its field showing "open". So
-// a menu exists only from its first opening on, and each opening is a menu of its own.
+// a menu exists only from its first opening on, and each opening is a menu of its own. Back closes
+// an open menu before it leaves the screen.
 import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
 import { Menu } from 'react-native-paper';
+import { useCloseOnBack } from './use_close_on_back';
 
 export interface MenuOpenings {
   readonly open: boolean;
@@ -19,7 +21,11 @@ export function useMenuOpenings(): MenuOpenings {
     () => setMenu((present) => (present.open ? present : { open: true, openings: present.openings + 1 })),
     [],
   );
-  const closeMenu = useCallback(() => setMenu((present) => ({ ...present, open: false })), []);
+  const closeMenu = useCallback(
+    () => setMenu((present) => (present.open ? { ...present, open: false } : present)),
+    [],
+  );
+  useCloseOnBack(menu.open, closeMenu);
   return { ...menu, openMenu, closeMenu };
 }
 

@@ -3,7 +3,7 @@
 // row draws no wrapper of its own. On the web a press grows a ripple from the pointer as the
 // toolkit's does and a hover tints the row; Android draws its own ripple; elsewhere a press tints
 // the row.
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ComponentRef, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -39,7 +39,11 @@ export function rippleLook(base: string): RippleLook {
   return { ripple, hover: cssWithOpacity(base, 0.06), androidRipple: { color: ripple } };
 }
 
+/** What a row's ref holds: its pressable (in a browser, its element). */
+export type RippleRow = ComponentRef<typeof Pressable>;
+
 type RipplePressableProps = Omit<PressableProps, 'style' | 'children' | 'android_ripple'> & {
+  readonly ref?: Ref<RippleRow>;
   readonly look: RippleLook;
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
@@ -75,7 +79,13 @@ export function RipplePressable({
   const stateStyle = useCallback(
     ({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => {
       // The row's own background (a chosen entry's) stays over the hover tint, as the toolkit's.
-      if (WEB) return hovered ? [styles.web, { backgroundColor: look.hover }, style] : [styles.web, style];
+      // Only the hover tint fades in: a row handed to another entry, as a recycling list does,
+      // shows that entry's own background at once.
+      if (WEB) {
+        return hovered
+          ? [styles.web, styles.hovered, { backgroundColor: look.hover }, style]
+          : [styles.web, style];
+      }
       return pressed && !ANDROID ? [style, { backgroundColor: look.ripple }] : style;
     },
     [style, look],
@@ -175,5 +185,6 @@ function fadeRipples(event: GestureResponderEvent): void {
 
 const styles = StyleSheet.create({
   // As the toolkit's: the ripple layer is placed in the row, and the hover tint fades in.
-  web: { position: 'relative', cursor: 'pointer', transition: '150ms background-color' } as ViewStyle,
+  web: { position: 'relative', cursor: 'pointer' } as ViewStyle,
+  hovered: { transition: '150ms background-color' } as ViewStyle,
 });

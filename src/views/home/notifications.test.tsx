@@ -1,11 +1,11 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ThemeMode } from '../../configs/theme';
 import { recordedCrashReports } from '../../platform/crash';
 import { installErrorHooks, resetDevice } from '../../test/device';
-import { pickFromDropDown } from '../../test/drop_down';
+import { openDropDown, pickFromDropDown } from '../../test/drop_down';
 import type { Answer } from '../../test/backend';
 import type { ScriptedAnswer } from '../../test/http';
 import { openReport, routeStack } from '../../test/render';
@@ -277,6 +277,19 @@ describe('the notifications screen', () => {
   it('goes back to the home page', async () => {
     await open(ok([gate]));
     await userEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(routeStack()).toEqual(['HomePage']));
+  });
+
+  it("closes the branch menu with Android's Back and stays; the next Back goes home", async () => {
+    await open(ok([gate]));
+    await openDropDown('branch-selector');
+    expect(screen.getByTestId('branch-selector')).toBeExpanded();
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('branch-selector')).toBeCollapsed();
+    expect(routeStack()).toEqual(['HomePage', 'Notifications']);
+
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     await waitFor(() => expect(routeStack()).toEqual(['HomePage']));
   });
 });

@@ -1,6 +1,15 @@
 // The answer of "/notifications": its "notifications" as the rows of the alert list.
 import { isolate } from '../../utils/bidi';
-import { anyAsText, decodeError, isoDateTime, isRecord, member, type Reader } from '../../utils/decode';
+import {
+  anyAsText,
+  anyList,
+  isoDateTime,
+  member,
+  record,
+  text,
+  withFallback,
+  type Reader,
+} from '../../utils/decode';
 import { formatDayMonthYearTime } from '../../utils/date_time';
 
 export interface NotificationRow {
@@ -17,10 +26,16 @@ export interface NotificationRow {
  */
 export const shownAsText = anyAsText('json');
 
-/** The entry's own member `key` (an inherited one is not read); undefined for an entry that is no object. */
-function memberOf(entry: unknown, key: string): unknown {
-  return isRecord(entry) && Object.prototype.hasOwnProperty.call(entry, key) ? entry[key] : undefined;
-}
+/** An alert's members, each read whatever its kind. */
+const alertMembers = record({
+  camera: shownAsText,
+  device: shownAsText,
+  description: shownAsText,
+  timestamp: withFallback(text, null),
+});
+
+/** An alert; an entry that is no object reads as one without any of the members. */
+const alertEntry = withFallback(alertMembers, alertMembers({}, 'notification'));
 
 /**
  * One alert as its row shows it. Its members are read whatever their kind; an entry that is no
@@ -28,27 +43,18 @@ function memberOf(entry: unknown, key: string): unknown {
  * row is drawn.
  */
 export function notificationRow(entry: unknown): NotificationRow {
-  const timestamp = memberOf(entry, 'timestamp');
+  const { camera, device, description, timestamp } = alertEntry(entry, 'notification');
   // Each name isolated: one holding an open override would reverse the rest of the line.
-  return {
-    heading: `${isolate(shownAsText(memberOf(entry, 'camera')))}, ${isolate(shownAsText(memberOf(entry, 'device')))}`,
-    description: shownAsText(memberOf(entry, 'description')),
-    timestamp: typeof timestamp === 'string' ? timestamp : null,
-  };
+  return { heading: `${isolate(camera)}, ${isolate(device)}`, description, timestamp };
 }
 
 /**
- * A list, its entries unread. Any entry is accepted (every member is shown whatever its kind), so
- * each is read into its row only when the row is drawn: a list of 100,000 costs nothing before its
- * first rows show, and only the rows near the screen are ever read.
+ * The answer's "notifications", which must be a list, in the answer's order. Any entry is accepted
+ * (every member is shown whatever its kind), so each is read into its row only when the row is
+ * drawn: a list of 100,000 costs nothing before its first rows show, and only the rows near the
+ * screen are ever read.
  */
-const entries: Reader<readonly unknown[]> = (value, path) => {
-  if (!Array.isArray(value)) throw decodeError(path, 'a list');
-  return value;
-};
-
-/** The answer's "notifications", which must be a list, in the answer's order. */
-export const notificationsPayload: Reader<readonly unknown[]> = member('notifications', entries);
+export const notificationsPayload: Reader<readonly unknown[]> = member('notifications', anyList);
 
 /** The time at the end of a row, "06-05-2024 02:03 PM"; throws when the timestamp cannot be read. */
 export function notificationTime(timestamp: string | null): string {

@@ -1,17 +1,17 @@
 // The pushed screens that the home page's bar opens, each with the request it sends first. Apart
 // from pushed_screens so that the start-up bundle, which holds the page stack, holds none of this.
+import type { SessionScreen } from '../../clientConfig/rejected_session';
 import { notificationsUrl, profileUrl } from '../../configs/api_urls';
 import { NO_BRANCH, branchReportPath } from '../../reports/use_branch_report';
 import { sendAhead } from '../../reports/sent_ahead';
-import { forgetRejectedSession } from './home_failure';
 import { push, type Navigator } from '../../utils/navigation';
 import { pushedNotifications, pushedUserProfile } from '../pushed_screens';
 
 interface OpenedWithRequest {
   readonly screen: { isLoaded(): boolean };
   readonly firstPath: string;
-  /** The screen's answer to a 401 that comes before it is drawn (see sent_ahead); by default the loaders'. */
-  readonly onRejectedSession?: (error: unknown) => void;
+  /** What kind of screen answers a 401 that comes before it is drawn (see sent_ahead); by default a report. */
+  readonly rejectedAs?: SessionScreen;
 }
 
 /**
@@ -24,7 +24,7 @@ const openedWithRequest: Record<'Notifications' | 'UserProfile', OpenedWithReque
     screen: pushedUserProfile,
     firstPath: profileUrl,
     // A loader of the home shell: a rejected session also forgets the token.
-    onRejectedSession: forgetRejectedSession,
+    rejectedAs: 'shell',
   },
 };
 
@@ -35,11 +35,11 @@ const openedWithRequest: Record<'Notifications' | 'UserProfile', OpenedWithReque
  * screen is pushed now and sends its request when it is drawn.
  */
 export function openPushedScreen(navigator: Navigator, page: keyof typeof openedWithRequest): void {
-  const { screen, firstPath, onRejectedSession } = openedWithRequest[page];
+  const { screen, firstPath, rejectedAs } = openedWithRequest[page];
   if (!screen.isLoaded()) {
     push(navigator, page);
     return;
   }
-  sendAhead(firstPath, { onRejectedSession });
+  sendAhead(firstPath, { rejectedAs });
   setTimeout(() => push(navigator, page), 0);
 }

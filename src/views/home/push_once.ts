@@ -1,6 +1,6 @@
 // One push per screen until the home page is shown again: a double tap on an action that pushes a
-// screen (its taps come 3 to 8 ms apart, before the pushed screen covers the home page) opens one
-// screen and sends its request once, so that one Back returns.
+// screen (its second tap lands before the pushed screen covers the home page) opens one screen and
+// sends its request once, so that one Back returns.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import type { PageName } from '../../utils/navigation';

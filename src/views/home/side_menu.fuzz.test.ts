@@ -3,13 +3,22 @@ import { extractWidgets, menuListWithIcons, type CatalogueEntry } from '../menu.
 import { RUNS, anyAnswer, decodedOrNull, mutatedAnswer } from '../../test/fuzz';
 import {
   decodeMenuAnswer,
+  drawerRows,
   employeeLabel,
   generateSideMenuItems,
-  visibleDrawerRows,
   type DrawerEntry,
 } from './side_menu';
 
 const pages = extractWidgets(menuListWithIcons);
+
+/** Every row that `drawerRows` gives, in order, as the drawer draws them. */
+function visibleDrawerRows(
+  entries: readonly DrawerEntry[],
+  expandedGroups: Readonly<Record<string, boolean>>,
+) {
+  const rows = drawerRows(entries, expandedGroups);
+  return Array.from({ length: rows.count }, (_, index) => rows.row(index));
+}
 
 const tab = (path: string, children?: unknown[]) => ({
   name: path.slice(path.lastIndexOf('/') + 1),

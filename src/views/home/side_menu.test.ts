@@ -5,10 +5,18 @@ import {
   drawerRows,
   employeeLabel,
   generateSideMenuItems,
-  visibleDrawerRows,
   type DrawerEntry,
   type MenuTab,
 } from './side_menu';
+
+/** Every row that `drawerRows` gives, in order, as the drawer draws them. */
+function visibleDrawerRows(
+  entries: readonly DrawerEntry[],
+  expandedGroups: Readonly<Record<string, boolean>>,
+) {
+  const rows = drawerRows(entries, expandedGroups);
+  return Array.from({ length: rows.count }, (_, index) => rows.row(index));
+}
 
 const pages = extractWidgets(menuListWithIcons);
 

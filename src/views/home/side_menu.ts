@@ -225,12 +225,3 @@ export function drawerRows(
     },
   };
 }
-
-/** All the rows of `drawerRows`, as a list. */
-export function visibleDrawerRows(
-  entries: readonly DrawerEntry[],
-  expandedGroups: Readonly<Record<string, boolean>>,
-): DrawerRow[] {
-  const rows = drawerRows(entries, expandedGroups);
-  return Array.from({ length: rows.count }, (_, index) => rows.row(index));
-}

@@ -7,6 +7,7 @@ import { myColorScheme, useAppTheme } from '../../../configs/colors';
 import { rangePeriods, type PeriodKey } from '../../../utils/date';
 import { FreshMenu, useMenuOpenings } from '../../../widgets/fresh_menu';
 import { decorativeIcon } from '../../../widgets/material_icon';
+import { MenuEntries } from '../../../widgets/menu_entries';
 
 interface RangeSelectorProps {
   readonly rangeKey: string;
@@ -62,7 +63,7 @@ export function RangeSelector({ rangeKey, onPick }: RangeSelectorProps) {
         contentStyle={{ width }}
         testID="dashboard-range-menu"
       >
-        <View accessibilityRole="menu" accessibilityLabel="Range">
+        <MenuEntries label="Range" chosen={rangePeriods.findIndex((period) => period.key === rangeKey)}>
           {rangePeriods.map((period) => (
             <Menu.Item
               key={period.key}
@@ -80,7 +81,7 @@ export function RangeSelector({ rangeKey, onPick }: RangeSelectorProps) {
               testID={`dashboard-range-${period.key}`}
             />
           ))}
-        </View>
+        </MenuEntries>
       </FreshMenu>
     </View>
   );

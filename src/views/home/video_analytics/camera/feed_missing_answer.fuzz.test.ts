@@ -17,7 +17,7 @@ import {
   decodingOutcome,
   mutatedAnswer,
 } from '../../../../test/fuzz';
-import { runWhole } from '../../../../utils/slices';
+import { runWhole } from '../../../../test/slices';
 import { keepMemberOrder, readKeepingMemberOrder } from './member_order';
 import {
   NO_BRANCH,

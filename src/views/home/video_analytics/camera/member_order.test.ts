@@ -1,13 +1,16 @@
 import fc from 'fast-check';
 
-import { countedSlices } from '../../../../utils/slices';
+import { countedSlices } from '../../../../test/slices';
 import {
   keepMemberOrder,
   memberNames,
-  membersInOrder,
   parseKeepingMemberOrder,
   readKeepingMemberOrder,
 } from './member_order';
+
+/** An object's members in the order `memberNames` gives, which is the order its decoder reads them in. */
+const membersInOrder = (record: Record<string, unknown>) =>
+  memberNames(record).map((name) => [name, record[name]]);
 
 const names = (value: unknown) => membersInOrder(value as Record<string, unknown>).map(([name]) => name);
 

@@ -258,13 +258,6 @@ export function memberNames(record: Readonly<Record<string, unknown>>): readonly
   return names;
 }
 
-/** An object's members in the order the answer wrote them. */
-export function membersInOrder(record: Readonly<Record<string, unknown>>): [string, unknown][] {
-  const order = (record as Ordered)[MEMBER_ORDER];
-  if (!order) return Object.entries(record);
-  return order.map((name) => [name, record[name]]);
-}
-
 /**
  * The response transform of a request whose answer's member order counts: a JSON text is parsed
  * keeping it; a text that is not JSON is handed on as it is (its decoder then refuses it), as the

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../../configs/colors';
 import { periods, type PeriodKey } from '../../../../utils/date';
 import { sendReportAhead, useReport } from '../../../../reports/use_report';
 import { FreshMenu, useMenuOpenings } from '../../../../widgets/fresh_menu';
+import { MenuEntries } from '../../../../widgets/menu_entries';
 import { materialIcon } from '../../../../widgets/material_icon';
 import { Contained } from '../../../../widgets/contained';
 import { RefreshableColumn, ThinBar } from '../../../../widgets/report_body';
@@ -103,7 +104,7 @@ export function PeriodSelector({ selected, onPick }: PeriodSelectorProps) {
         }
       >
         {/* The entries' own group, so that assistive technology reads them as one menu. */}
-        <View accessibilityRole="menu" accessibilityLabel="Period">
+        <MenuEntries label="Period" chosen={periods.findIndex((period) => period.key === selected)}>
           {periods.map((period) => (
             <Menu.Item
               key={period.key}
@@ -117,7 +118,7 @@ export function PeriodSelector({ selected, onPick }: PeriodSelectorProps) {
               testID={`period-${period.key}`}
             />
           ))}
-        </View>
+        </MenuEntries>
       </FreshMenu>
     </View>
   );

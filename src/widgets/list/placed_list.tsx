@@ -93,10 +93,13 @@ export function PlacedList({
   // the rows drawn reach a view or more ahead, a frame is left between two steps.
   const stepAsked = useRef(false);
   const timers = useRef<{ frame?: number; timeout?: ReturnType<typeof setTimeout> }>({});
+  // The rows' places as last drawn: a step asked for before new places takes those.
+  const placed = useRef({ places, count });
   const step = () => {
     stepAsked.current = false;
+    const now = placed.current;
     setDrawn((current) => {
-      const next = nextRows(places, count, viewNow(), current, stepOf());
+      const next = nextRows(now.places, now.count, viewNow(), current, stepOf());
       return sameRange(next, current) ? current : next;
     });
   };
@@ -123,6 +126,7 @@ export function PlacedList({
   // a new count too, whose rows are the drawn ones within the count until then.
   useLayoutEffect(() => {
     drawnNow.current = drawn;
+    placed.current = { places, count };
     const next = nextRows(places, count, viewNow(), drawn, stepOf());
     if (!sameRange(next, drawn)) askStep();
   });

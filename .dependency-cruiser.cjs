@@ -61,6 +61,18 @@ module.exports = {
       to: { circular: true, pathNot: TESTS },
     },
     {
+      name: 'client-only-through-withApiClient',
+      comment:
+        'outside clientConfig, requests go through withApiClient (client_ready): nothing else imports the ' +
+        'HTTP client, its interceptor or axios itself, which load on demand with the first screen that sends',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/clientConfig/', TESTS] },
+      to: {
+        path: ['^src/clientConfig/(client_config|connect_client|interceptor)\\.ts$', '^node_modules/axios/'],
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'no-test-code-in-the-app',
       comment: 'the app never imports a test helper',
       severity: 'error',
@@ -70,7 +82,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist)' },
+    // node_modules stays in the graph, unfollowed, so that a rule can name a package (axios).
+    exclude: { path: '^dist' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -29,12 +29,12 @@ const NAMED_CHUNKS: Readonly<Record<string, string>> = {
   firebase_sdk: 'Firebase web SDK (only with Firebase options)',
 };
 const REPORT_PAGES: Readonly<Record<string, string>> = {
-  dashboard: 'Dashboard',
-  customer: 'Customer demographics',
-  feed_missing: 'Camera (feed missing, blackouts …)',
-  attendance: 'Employee attendance',
-  employee: 'Employee demographics',
-  dwell_time: 'Employee dwell time',
+  dashboard_chunk: 'Dashboard',
+  customer_demographics_chunk: 'Customer demographics',
+  feed_missing_chunk: 'Camera (feed missing, blackouts …)',
+  attendance_chunk: 'Employee attendance',
+  employee_demographics_chunk: 'Employee demographics',
+  dwell_time_chunk: 'Employee dwell time',
 };
 /** A text that the charting library keeps through minification. */
 const CHART_LIBRARY_MARK = '__ec_inner_';

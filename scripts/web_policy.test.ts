@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { DEFAULT_API_BASE_URL } from '../src/configs/api_urls';
 import { avatarUrl, photoUrl } from '../src/configs/variables';
 import {
@@ -111,5 +111,45 @@ describe('the web page policy', () => {
     ['a javascript: address', '<a href="javascript:x()">x</a>', 1],
   ])('finds inline scripts in a page: %s', (_case, html, count) => {
     expect(inlineScripts(`<html><head></head><body>${html}</body></html>`)).toHaveLength(count);
+  });
+});
+
+describe("the development server's page and the export's", () => {
+  const projectRoot = join(__dirname, '..');
+  // Expo's own modules, as the development server and the export run them, with metro.config.js
+  // loaded first as they load it.
+  jest.requireActual('../metro.config.js');
+  const expoFolder = dirname(require.resolve('expo/package.json'));
+  const expoModule = <T extends object>(path: string) =>
+    jest.requireActual<T>(
+      require.resolve(`@expo/cli/build/src/start/server/${path}`, { paths: [expoFolder] }),
+    );
+  const { ManifestMiddleware } = expoModule<{
+    ManifestMiddleware: new (
+      root: string,
+      options: object,
+    ) => { getSingleHtmlTemplateAsync(): Promise<string> };
+  }>('middleware/ManifestMiddleware');
+  const { createTemplateHtmlFromExpoConfigAsync } = expoModule<{
+    createTemplateHtmlFromExpoConfigAsync(root: string, options: object): Promise<string>;
+  }>('webTemplate');
+
+  function policyOf(html: string): Record<string, string> {
+    const tags = [...html.matchAll(/<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/g)];
+    expect(tags).toHaveLength(1);
+    return directives(tags[0]?.[1] ?? '');
+  }
+
+  it('admits eval on the development server, for code loaded on demand and Fast Refresh', async () => {
+    const page = await new ManifestMiddleware(projectRoot, {
+      mode: 'development',
+    }).getSingleHtmlTemplateAsync();
+    expect(page).toMatch(/<script src="\/index\.ts\.bundle\?platform=web&dev=true/);
+    expect(policyOf(page)).toEqual({ ...directives(BASE_POLICY), 'script-src': "'self' 'unsafe-eval'" });
+  });
+
+  it('keeps the base policy, without eval, in the page of every export', async () => {
+    const page = await createTemplateHtmlFromExpoConfigAsync(projectRoot, { scripts: [], cssLinks: [] });
+    expect(policyOf(page)).toEqual(directives(BASE_POLICY));
   });
 });

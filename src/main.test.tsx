@@ -5,6 +5,12 @@ import { resetDevice, storePreference } from './test/device';
 beforeEach(resetDevice);
 
 describe('app root theme mode', () => {
+  // A change of theme fades for 200 ms (an animation). On fake timers from the start, the fade runs
+  // only as a test moves the clock, within act; on real ones its frames would come at any moment,
+  // outside act, and a fade started before a switch to fake timers would not end when they move.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['nothing stored', null, '#131318'],
     ['"dark"', 'dark', '#131318'],
@@ -25,9 +31,7 @@ describe('app root theme mode', () => {
     await waitFor(() => expect(screen.getByTestId('app-root')).toHaveStyle({ backgroundColor: '#FCF8FF' }));
     // The old background fades out over the new one.
     expect(screen.getByTestId('theme-transition')).toHaveStyle({ backgroundColor: '#131318' });
-    jest.useFakeTimers();
     await act(async () => jest.advanceTimersByTime(250));
-    jest.useRealTimers();
     expect(screen.queryByTestId('theme-transition')).toBeNull();
   });
 });

@@ -191,16 +191,6 @@ function recordSorter(
   };
 }
 
-/** The categories of all records, each once, in the order they are first met. */
-export function categoryUnion(seriesList: readonly SeriesRecord[]): string[] {
-  return [...columnSet(seriesList).categories];
-}
-
-/** True when no record has a point that can be drawn (also for no records at all). */
-export function isEmptyChart(seriesList: readonly SeriesRecord[]): boolean {
-  return columnSet(seriesList).empty;
-}
-
 /**
  * How many categories the chart draws at a time: a month of days. A chart with more shows this many
  * at once, each column with its label, and is moved along its categories (`columnWindowStart`):

@@ -1,4 +1,4 @@
-// Where the backend lives and the report paths it offers.
+// Where the backend lives and every path of it that the client calls.
 
 /** The demo backend that `npm start` runs; the address a build uses when none is set. */
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
@@ -8,6 +8,9 @@ export const baseUrl: string = withoutTrailingSlash(
   process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL,
 );
 
+export const loginUrl = '/auth/login';
+export const setupUrl = '/auth/setup';
+export const menuUrl = '/menu';
 export const dashboardUrl = '/dashboard';
 export const customerDemographicsUrl = '/video-analytics/customer/demographics';
 export const cameraUrl = '/video-analytics/camera';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { ActivityIndicator } from 'react-native-paper';
+import { menuUrl } from '../configs/api_urls';
 import { useAppTheme } from '../configs/colors';
 import { reportUncaughtError } from '../platform/error_hooks';
 import { GestureRoot } from '../platform/gesture_root';
@@ -14,6 +14,7 @@ import { dropAllMessages } from '../utils/print';
 import { whenIdle } from '../utils/when_idle';
 import { launchURL } from '../platform/url';
 import { firstLoadFlagRules, useReport } from '../reports/use_report';
+import { CentredSpinner } from '../widgets/centred_spinner';
 import { useUpdateCheck } from '../widgets/update';
 import { HomeAppBar } from './home/home_app_bar';
 import { HomeDrawer } from './home/home_drawer';
@@ -55,7 +56,7 @@ export function HomePage() {
   const theme = useAppTheme();
   const { state, change } = useReport<HomeState, Menu>({
     initial: () => initialState,
-    path: () => '/menu',
+    path: () => menuUrl,
     decode: decodeMenuAnswer,
     apply: (current, menu) => {
       // The bar's title is read as the shell draws, so it is set before the menu's state is.
@@ -144,11 +145,8 @@ export function HomePage() {
 
   if (state.isLoading) {
     return (
-      <View
-        style={[styles.page, styles.centred, { backgroundColor: theme.scaffoldBackgroundColor }]}
-        testID="home-page"
-      >
-        <ActivityIndicator accessibilityLabel="Loading the menu" />
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home-page">
+        <CentredSpinner label="Loading the menu" testID="home-loading" />
         {updateDialog}
       </View>
     );
@@ -177,6 +175,5 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   drawer: { width: 304 },
 });

@@ -1,6 +1,7 @@
 // The sign-in of the login form: the check of the two fields, the request, and what a sign-in
 // answer does to the session and the page stack.
 import { withApiClient } from '../clientConfig/client_ready';
+import { loginUrl } from '../configs/api_urls';
 import { getFcmToken, saveToken, setAsLoginUser } from '../platform/local_storage';
 import { removeUntill, type Navigator } from '../utils/navigation';
 import { showBottomSnackBar } from '../utils/print';
@@ -25,7 +26,7 @@ export function signInSubmission({ email, password }: SignInForm, navigator: Nav
     async send(isShown) {
       const pushToken = (await getFcmToken()) ?? '';
       const answer = await withApiClient((client) =>
-        client.post<unknown>('/auth/login', JSON.stringify({ email, password, token: pushToken }), {
+        client.post<unknown>(loginUrl, JSON.stringify({ email, password, token: pushToken }), {
           headers: { 'Content-Type': 'application/json' },
         }),
       );

@@ -56,27 +56,27 @@ function withCharts<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 const dashboard = reportModule(
-  withCharts(() => import('./home/dashboard')),
+  withCharts(() => import('./home/dashboard/dashboard_chunk')),
   (m) => m.Dashboard,
 );
 const customerDemographics = reportModule(
-  withCharts(() => import('./home/video_analytics/customer/customer.demographics')),
+  withCharts(() => import('./home/video_analytics/customer/customer_demographics_chunk')),
   (m) => m.CustomerDemographics,
 );
 const feedMissing = reportModule(
-  () => import('./home/video_analytics/camera/feed_missing'),
+  () => import('./home/video_analytics/camera/feed_missing_chunk'),
   (m) => m.FeedMissingScreen,
 );
 const employeeAttendance = reportModule(
-  () => import('./home/video_analytics/employee/attendance'),
+  () => import('./home/video_analytics/employee/attendance_chunk'),
   (m) => m.EmployeeAttendance,
 );
 const employeeDemographics = reportModule(
-  withCharts(() => import('./home/video_analytics/employee/employee.demographics')),
+  withCharts(() => import('./home/video_analytics/employee/employee_demographics_chunk')),
   (m) => m.EmployeeDemographics,
 );
 const dwellTime = reportModule(
-  () => import('./home/video_analytics/employee/dwell-time/dwell_time'),
+  () => import('./home/video_analytics/employee/dwell-time/dwell_time_chunk'),
   (m) => m.DwellTime,
 );
 const Dashboard = dashboard.Screen;

@@ -10,18 +10,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 import { useColors } from '../configs/colors';
 import { useShownRef } from '../utils/use_shown';
-
-/** The whole screen while nothing has loaded yet. */
-export function CentredSpinner({ testID = 'report-loading' }: { readonly testID?: string }) {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator accessibilityLabel="Loading" testID={testID} />
-    </View>
-  );
-}
+import { CentredSpinner } from './centred_spinner';
 
 /** The centred text a report shows in place of content it has none of ("No data available"). */
 export function EmptyNote({ text }: { readonly text: string }) {
@@ -155,7 +147,6 @@ export function ReportBody({
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   note: { textAlign: 'center' },
   body: { flex: 1 },
   column: { flex: 1 },

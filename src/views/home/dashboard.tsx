@@ -7,74 +7,14 @@ import { Text } from 'react-native-paper';
 import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../charts/lazy_charts';
 import { myColorScheme, useAppTheme } from '../../configs/colors';
 import { isolate } from '../../utils/bidi';
-import { getSelectedActualValue, now, type LocalDateTime, type PeriodKey } from '../../utils/date';
-import {
-  reportFlagRules,
-  sendReportAhead,
-  useReport,
-  type ReportFlags,
-  type ReportDefinition,
-} from '../../reports/use_report';
+import { getSelectedActualValue, type PeriodKey } from '../../utils/date';
+import { useReport } from '../../reports/use_report';
 import { ReportBody } from '../../widgets/report_body';
-import {
-  decodeDashboardAnswer,
-  type AgeGroupSeries,
-  type CustomerCounts,
-  type DashboardAnswer,
-  type SummaryCard,
-} from './dashboard/dashboard_answer';
-import { dashboardPath } from './dashboard/dashboard_path';
+import { dashboardReport } from './dashboard/dashboard_report';
 import { RangeSelector } from './dashboard/range_selector';
 import { SummaryList } from './dashboard/summary_card';
 
-interface DashboardState extends ReportFlags {
-  readonly rangeStart: LocalDateTime;
-  readonly rangeEnd: LocalDateTime;
-  readonly summaryItems: readonly SummaryCard[];
-  readonly organisationLabel: string;
-  readonly branchLabel: string;
-  readonly rangeKey: string;
-  readonly customerCounts: CustomerCounts;
-  readonly ageGroupSeries: AgeGroupSeries;
-}
-
-const dashboardReport: ReportDefinition<DashboardState, DashboardAnswer> = {
-  initial: () => {
-    // "today" from the moment the screen is made: the clock read twice.
-    const rangeStart = now();
-    const rangeEnd = now();
-    return {
-      isLoading: true,
-      isReloading: false,
-      rangeStart,
-      rangeEnd,
-      summaryItems: [],
-      organisationLabel: '',
-      branchLabel: '',
-      rangeKey: 'today',
-      customerCounts: { male: 0, female: 0 },
-      ageGroupSeries: { male: [], female: [] },
-    };
-  },
-  path: (state) => dashboardPath(state.rangeStart, state.rangeEnd),
-  decode: decodeDashboardAnswer,
-  apply: (state, answer) => ({
-    ...state,
-    summaryItems: answer.response,
-    branchLabel: answer.branch_name,
-    organisationLabel: answer.org_name,
-    customerCounts: answer.customers,
-    ageGroupSeries: answer.customerAgeGroups,
-  }),
-  flags: reportFlagRules(),
-};
-
 /** The dashboard report, key path "Dashboard": the first page of the home page. */
-/** Sends now the first request of this page, about to be drawn (a menu pick sends it with the tap). */
-export function sendDashboardRequest(): void {
-  sendReportAhead(dashboardReport);
-}
-
 export function Dashboard() {
   const { state, load, changeAndLoad } = useReport(dashboardReport);
   const theme = useAppTheme();

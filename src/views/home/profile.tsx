@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, List } from 'react-native-paper';
+import { Appbar, List } from 'react-native-paper';
 import { profileUrl } from '../../configs/api_urls';
 import { useAppTheme } from '../../configs/colors';
 import { avatarAddress } from '../../utils/avatar';
 import { firstLoadFlagRules, useReport } from '../../reports/use_report';
 import { TITLE_AFTER_BACK, appBarBackAction } from '../../widgets/app_bar';
+import { CentredSpinner } from '../../widgets/centred_spinner';
 import { List as RowList } from '../../widgets/list/list';
 import { handleShellLoadError } from './home_failure';
 import { decodeProfileAnswer, type Profile } from './profile_answer';
@@ -47,9 +48,7 @@ export function UserProfile() {
         <Appbar.Content title="Profile" style={TITLE_AFTER_BACK} />
       </Appbar.Header>
       {state.isLoading || !profile ? (
-        <View style={styles.centred}>
-          <ActivityIndicator accessibilityLabel="Loading the profile" />
-        </View>
+        <CentredSpinner label="Loading the profile" testID="profile-loading" />
       ) : (
         <View style={styles.body}>
           <Image
@@ -78,7 +77,6 @@ const ROW_ESTIMATE = 64;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', paddingTop: 16 },
   avatar: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
   list: { alignSelf: 'stretch', marginTop: 16 },

@@ -1,6 +1,7 @@
 // The enrolment of a guest's device: the check of the number, the request, and what an accepted
 // enrolment does to the session and the page stack.
 import { withApiClient } from '../../clientConfig/client_ready';
+import { setupUrl } from '../../configs/api_urls';
 import { getFcmToken, setAsSetupUser } from '../../platform/local_storage';
 import { pushReplacement, type Navigator } from '../../utils/navigation';
 import { alert } from '../../utils/print';
@@ -19,7 +20,7 @@ export function enrolmentSubmission(mobile: string, navigator: Navigator): Submi
     async send(isShown) {
       const pushToken = (await getFcmToken()) ?? '';
       await withApiClient((client) =>
-        client.post('/auth/setup', JSON.stringify({ mobile, token: pushToken }), {
+        client.post(setupUrl, JSON.stringify({ mobile, token: pushToken }), {
           headers: { 'Content-Type': 'application/json' },
         }),
       );

@@ -3,24 +3,14 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 // Drawn without the charting library, so this page never loads its chunk.
 import { FeedMissingGraph } from '../../../../charts/camera_chart';
 import { pagePlaces } from '../../../../charts/camera_timeline_page';
-import { cameraUrl } from '../../../../configs/api_urls';
-import { now, type LocalDateTime } from '../../../../utils/date';
-import {
-  sendBranchReportAhead,
-  useBranchReport,
-  type BranchReportDefinition,
-} from '../../../../reports/use_branch_report';
+import type { LocalDateTime } from '../../../../utils/date';
+import { useBranchReport } from '../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { DayPickerButton } from '../../../../widgets/day_picker';
 import { List, ListEmpty } from '../../../../widgets/list/list';
 import { ReportBody, useRefreshControl } from '../../../../widgets/report_body';
-import { keepMemberOrder, readKeepingMemberOrder } from './member_order';
-import {
-  cameraHealthPayload,
-  cameraHealthSegments,
-  type DeviceTimeline,
-  type FeedFaultType,
-} from './feed_missing_answer';
+import type { DeviceTimeline, FeedFaultType } from './feed_missing_answer';
+import { cameraHealthReports } from './feed_missing_report';
 
 export type { FeedFaultType } from './feed_missing_answer';
 
@@ -31,42 +21,6 @@ const KEYS: Record<FeedFaultType, string> = {
   Blurriness: 'Video Analytics/Camera/Blurriness',
 };
 
-interface FeedMissingOwn {
-  /** At first the moment the screen was created; then the picked day, at local midnight. */
-  readonly selectedDate: LocalDateTime;
-  /** The answer's devices in its order, each device's records read once. */
-  readonly devices: readonly DeviceTimeline[];
-  /** Counts the answers applied: each answer's timelines are drawn afresh, a failed one included. */
-  readonly answers: number;
-}
-
-function cameraHealthReport(type: FeedFaultType): BranchReportDefinition<FeedMissingOwn, DeviceTimeline[]> {
-  return {
-    endpoint: cameraUrl,
-    extraPath: (state) => cameraHealthSegments(type, state.selectedDate),
-    initial: () => ({ selectedDate: now(), devices: [], answers: 0 }),
-    payload: cameraHealthPayload,
-    apply: (state, devices) => ({ ...state, devices, answers: state.answers + 1 }),
-    answerName: 'camera',
-    // The devices are the answer's members, drawn in the order the answer wrote them.
-    parseBody: keepMemberOrder,
-    parseLargeBody: readKeepingMemberOrder,
-  };
-}
-
-// One report per kind, made once: each screen still has its own state (the hook holds it).
-const reports: Record<FeedFaultType, BranchReportDefinition<FeedMissingOwn, DeviceTimeline[]>> = {
-  'Feed Missing': cameraHealthReport('Feed Missing'),
-  Blackout: cameraHealthReport('Blackout'),
-  Distortion: cameraHealthReport('Distortion'),
-  Blurriness: cameraHealthReport('Blurriness'),
-};
-
-/** Sends now the first request of the page of `type`, about to be drawn (a menu pick sends it with the tap). */
-export function sendCameraHealthRequest(type: FeedFaultType): void {
-  sendBranchReportAhead(reports[type]);
-}
-
 /**
  * The camera health report for one fault kind, under the key paths "Video Analytics/Camera/…"
  * ("Metrics" for "Feed Missing"): for one branch and one day, when each camera of each recording
@@ -74,7 +28,7 @@ export function sendCameraHealthRequest(type: FeedFaultType): void {
  */
 export function FeedMissingScreen({ type }: { readonly type: FeedFaultType }) {
   const key = KEYS[type];
-  const { state, load, changeAndLoad, selector } = useBranchReport(reports[type]);
+  const { state, load, changeAndLoad, selector } = useBranchReport(cameraHealthReports[type]);
   const pickDay = (day: LocalDateTime) => void changeAndLoad((s) => ({ ...s, selectedDate: day }));
   return (
     <View style={styles.page} testID={`report-${key}`}>

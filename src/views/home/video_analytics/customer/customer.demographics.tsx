@@ -4,7 +4,7 @@ import { Button, Menu } from 'react-native-paper';
 import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../../../charts/lazy_charts';
 import { useAppTheme } from '../../../../configs/colors';
 import { periods, type PeriodKey } from '../../../../utils/date';
-import { sendReportAhead, useReport } from '../../../../reports/use_report';
+import { useReport } from '../../../../reports/use_report';
 import { FreshMenu, useMenuOpenings } from '../../../../widgets/fresh_menu';
 import { MenuEntries } from '../../../../widgets/menu_entries';
 import { materialIcon } from '../../../../widgets/material_icon';
@@ -17,11 +17,6 @@ import { customerDemographicsReport, selectPeriod } from './customer_demographic
  * "Video Analytics/Customer/Customer Demographics". The charts are shown from the start, with the
  * figures of the last successful load; a running load only shows the thin bar under the selector.
  */
-/** Sends now the first request of this page, about to be drawn (a menu pick sends it with the tap). */
-export function sendCustomerDemographicsRequest(): void {
-  sendReportAhead(customerDemographicsReport);
-}
-
 export function CustomerDemographics() {
   const theme = useAppTheme();
   const { state, load, changeAndLoad } = useReport(customerDemographicsReport);

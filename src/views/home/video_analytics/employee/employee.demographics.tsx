@@ -2,43 +2,12 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 // From the chart chunk, loaded on demand (never from the chart modules: see charts/report_charts).
 import { CustomerBarChart, CustomerPieChart, type SeriesRecord } from '../../../../charts/lazy_charts';
-import { employeeDemographicsUrl } from '../../../../configs/api_urls';
-import {
-  sendBranchReportAhead,
-  useBranchReport,
-  type BranchReportDefinition,
-} from '../../../../reports/use_branch_report';
+import { useBranchReport } from '../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
 import { ReportBody } from '../../../../widgets/report_body';
-import {
-  employeeDemographicsPayload,
-  type EmployeeAgeGroups,
-  type EmployeeCounts,
-  type EmployeeDemographicsPayload,
-} from './employee_demographics_answer';
+import { employeeDemographicsReport } from './employee_demographics_report';
 
 const KEY = 'Video Analytics/Employee/Employee Demographics';
-
-interface EmployeeDemographicsOwn {
-  readonly employeeCounts: EmployeeCounts;
-  readonly employeeAgeGroups: EmployeeAgeGroups;
-}
-
-const employeeDemographicsReport: BranchReportDefinition<
-  EmployeeDemographicsOwn,
-  EmployeeDemographicsPayload
-> = {
-  endpoint: employeeDemographicsUrl,
-  initial: () => ({ employeeCounts: { male: 0, female: 0 }, employeeAgeGroups: { male: [], female: [] } }),
-  payload: employeeDemographicsPayload,
-  apply: (state, { employeeCounts, employeeAgeGroups }) => ({ ...state, employeeCounts, employeeAgeGroups }),
-  answerName: 'employeeDemographics',
-};
-
-/** Sends now the first request of this page, about to be drawn (a menu pick sends it with the tap). */
-export function sendEmployeeDemographicsRequest(): void {
-  sendBranchReportAhead(employeeDemographicsReport);
-}
 
 /** The report page keyed "Video Analytics/Employee/Employee Demographics": the gender split and the age groups of one branch's employees. */
 export function EmployeeDemographics() {

@@ -1,19 +1,23 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Button } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { navigationRef, push } from '../../../../../utils/navigation';
 import { renderWithApp, routeStack } from '../../../../../test/render';
-import { DwellPhotoDisplay, pageAt, readViewerParams } from './dwell_photo';
+import { DwellPhotoDisplay } from './dwell_photo';
+import { pageAt, readViewerParams } from './viewer_params';
 
 const cams = Array.from({ length: 9 }, (_, n) => `http://photos.test/400/300?random=${n * 11}`);
 const PAGE = { width: 400, height: 700 };
 
+// A Pressable, not a Button: on Android a Button is a TouchableNativeFeedback, whose press looks for
+// a native view that the test renderer does not have, and warns.
 function Gallery() {
   return (
-    <Button
-      title="third"
+    <Pressable
       testID="open-third"
       onPress={() => push(navigationRef, 'DwellPhotoDisplay', { index: 2, cams, name: 'Hikvision Dvr' })}
-    />
+    >
+      <Text>third</Text>
+    </Pressable>
   );
 }
 

@@ -16,39 +16,13 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../../../../../utils/navigation';
 import { ScreenAppBar } from '../../../../../widgets/app_bar';
 import type { Size } from './photo_scale';
+import { pageAt, readViewerParams } from './viewer_params';
 import { ZoomablePhoto } from './zoomable_photo';
-
-export type DwellPhotoParams = RootStackParamList['DwellPhotoDisplay'];
 
 /** The height the app bar takes before the page has been laid out. */
 const APP_BAR_HEIGHT = 64;
-
-/**
- * The viewer's parameters as the route holds them. A route opened again from the browser history
- * may have lost them: then there is nothing to show, under an empty title.
- */
-export function readViewerParams(params: unknown): DwellPhotoParams {
-  const { index, cams, name } = (typeof params === 'object' && params !== null ? params : {}) as Record<
-    string,
-    unknown
-  >;
-  const addresses = Array.isArray(cams) ? cams.filter((cam): cam is string => typeof cam === 'string') : [];
-  const first = typeof index === 'number' && Number.isInteger(index) ? index : 0;
-  return {
-    index: Math.min(Math.max(first, 0), Math.max(addresses.length - 1, 0)),
-    cams: addresses,
-    name: typeof name === 'string' ? name : '',
-  };
-}
-
-/** The page a scroll offset stands on, within the gallery. */
-export function pageAt(offset: number, pageWidth: number, count: number): number {
-  if (pageWidth <= 0 || count === 0) return 0;
-  return Math.min(Math.max(Math.round(offset / pageWidth), 0), count - 1);
-}
 
 export function DwellPhotoDisplay() {
   const navigation = useNavigation();

@@ -1,64 +1,22 @@
 import { useDeferredValue } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { employeeDwellTimeUrl } from '../../../../../configs/api_urls';
-import { photoUrl } from '../../../../../configs/variables';
 import { navigationRef, push } from '../../../../../utils/navigation';
-import {
-  sendBranchReportAhead,
-  useBranchReport,
-  type BranchReportDefinition,
-} from '../../../../../reports/use_branch_report';
+import { useBranchReport } from '../../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../../widgets/branch_selector';
 import { DropDownField, type EntryReading } from '../../../../../widgets/drop_down_field';
 import { EmptyNote, ReportBody } from '../../../../../widgets/report_body';
-import {
-  dwellTimePayload,
-  employeeAfterAnswer,
-  employeeQuery,
-  makeGallery,
-  type Employee,
-  type GallerySection,
-} from './dwell_answer';
+import type { Employee, GallerySection } from './dwell_answer';
+import { dwellTimeReport } from './dwell_time_report';
 import { SnapshotSection } from './snapshot_grid';
 
 const KEY = 'Video Analytics/Employee/Employee Dwell Time';
 const SELECTOR_WIDTH_LESS = 20;
-
-interface DwellTimeOwn {
-  /** The "employees" of the last successful answer, in the answer's order. */
-  readonly employees: readonly Employee[];
-  /** The chosen employee's id; null while none is chosen. */
-  readonly selectedEmployeeId: number | null;
-  /** After every successful load, one section of fresh snapshots. */
-  readonly gallery: readonly GallerySection[];
-}
-
-const dwellTimeReport: BranchReportDefinition<DwellTimeOwn, Employee[]> = {
-  endpoint: employeeDwellTimeUrl,
-  extraQuery: (state) => employeeQuery(state.selectedEmployeeId),
-  initial: () => ({ employees: [], selectedEmployeeId: null, gallery: [] }),
-  payload: dwellTimePayload,
-  apply: (state, employees) => ({
-    ...state,
-    employees,
-    selectedEmployeeId: employeeAfterAnswer(state.selectedEmployeeId, employees),
-    gallery: makeGallery(photoUrl, Math.random),
-  }),
-  answerName: 'dwellTime',
-  // The bar goes after every load here, also after a failed one.
-  reloadingAfterFailure: 'cleared',
-};
 
 /** The answer's employees are the entries, each read as it is drawn: 100,000 are not copied. */
 const employeeReading: EntryReading<Employee, number | null> = {
   valueOf: (employee) => employee.Employee_ID,
   labelOf: (employee) => employee.Employee_Name,
 };
-
-/** Sends now the first request of this page, about to be drawn (a menu pick sends it with the tap). */
-export function sendDwellTimeRequest(): void {
-  sendBranchReportAhead(dwellTimeReport);
-}
 
 /**
  * The report page keyed "Video Analytics/Employee/Employee Dwell Time": a branch and one of its

@@ -1,0 +1,12 @@
+// The employee attendance page as one chunk, loaded on demand by the menu catalogue (menu.icons):
+// the screen, and the first request that a pick of the page sends with the tap. The screen's module
+// holds components only, so that Fast Refresh keeps the screen's state while it is edited.
+import { sendBranchReportAhead } from '../../../../reports/use_branch_report';
+import { attendanceReport } from './attendance_report';
+
+export { EmployeeAttendance } from './attendance';
+
+/** Sends now the first request of this page, about to be drawn (a menu pick sends it with the tap). */
+export function sendAttendanceRequest(): void {
+  sendBranchReportAhead(attendanceReport);
+}

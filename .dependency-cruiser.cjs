@@ -47,6 +47,13 @@ module.exports = {
       to: {},
     },
     {
+      name: 'one-list-face',
+      comment: 'lists are drawn through widgets/list/list: the engines behind it are its own',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/widgets/list/', TESTS] },
+      to: { path: '^src/widgets/list/', pathNot: '^src/widgets/list/list\\.tsx$' },
+    },
+    {
       name: 'no-circle',
       comment: 'modules never import each other in a circle',
       severity: 'error',

@@ -46,7 +46,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: NATIVE_MODULES, message: 'Use the seam in src/platform/ instead.' }] },
+        {
+          patterns: [{ group: NATIVE_MODULES, message: 'Use the seam in src/platform/ instead.' }],
+          // One list for every screen: which engine draws its rows is the list module's business.
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['FlatList', 'VirtualizedList', 'SectionList', 'VirtualizedSectionList'],
+              message: 'Draw a list with List of src/widgets/list/list.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,4 +1,4 @@
-// The employee attendance table with 20, 10,000 and 100,000 rows, opened from the drawer: the first
+// The employee attendance table with 20, 500, 10,000 and 100,000 rows, opened from the drawer: the first
 // row, the longest blocking task until the table has settled, the heap, and the frames while the
 // table scrolls a long way. The floor: the same rows, with the same texts, as plain bordered cells
 // of a static page (no framework, nothing virtualised), scrolled the same way.
@@ -35,22 +35,24 @@ const ATTENDANCE: ListPage = {
   request: ATTENDANCE_PATH,
   rowTestId: 'attendance-row',
   listTestId: 'attendance-table',
+  drawn: '[data-testid="attendance-row"], [data-testid="attendance-top-line"]',
   floorTestId: 'floor-table',
-  wheelSteps: 120,
-  wheelStepPx: 400,
+  floorDrawn: '.row',
+  wheelSteps: 60,
+  wheelStepPx: 600,
   settleMs: 1000,
 };
 
 export const attendance: BenchCase = {
   name: 'attendance',
   about:
-    'the attendance table, 20 / 10,000 / 100,000 rows, opened and scrolled, beside the same rows as static HTML',
+    'the attendance table, 20 / 500 / 10,000 / 100,000 rows, opened and scrolled, beside the same rows as static HTML',
   runs: 5,
   run: (runs) =>
     benchListSizes(
       {
         title: 'Employee attendance',
-        sizes: [20, 10_000, 100_000],
+        sizes: [20, 500, 10_000, 100_000],
         list: ATTENDANCE,
         listName: 'table',
         itemName: 'rows',

@@ -5,9 +5,10 @@
 //     same height, each with its device's and cameras' names as plain text, scrolled the same way:
 //     what the machine itself costs a scroll at that CPU rate at the time of the run.
 // For each app page it times, from the tap on the drawer entry, the first bar drawn and the time
-// from the answer to it, then scrolls the whole list with the mouse wheel: the longest frame, the
-// frames slower than 50 ms, the longest blocking task, the JS heap at the end (after a garbage
-// collection) and how many timelines stood in the page.
+// from the answer to it, then scrolls the whole list with the mouse wheel at each pace of
+// `PACES_MS` (from the top, to the last device): the longest frame, the frames slower than 50 ms,
+// the frames with something drawn at every point sampled down the list; also the longest blocking
+// task, the JS heap at the end (after a garbage collection) and how many timelines stood in the page.
 import type { Browser, Page } from 'playwright-core';
 import { demoBranches } from '../../demo-backend/branches';
 import type { DemoOutage } from '../../demo-backend/camera_health';
@@ -15,16 +16,19 @@ import { timelineHeight } from '../../src/charts/camera_timeline_layout';
 import type { BenchCase } from '../harness/case';
 import {
   CPU_RATE,
+  PACES_MS,
   VIEWPORT,
+  coveredPct,
   jsHeapMb,
   longestTask,
   openDrawerGroups,
   openSignedInHome,
   pressToFirst,
   resetLongestTask,
-  stopWatchingFrames,
+  scrollBackToTop,
+  scrollPaced,
   timePressToFirst,
-  watchFrames,
+  type PacedFrames,
 } from '../harness/page';
 import { playwrightChromium, withBench } from '../harness/stack';
 import { medianFigure, printTable, takeTurns } from '../harness/table';
@@ -82,35 +86,37 @@ interface Run {
   readonly firstMs: number;
   readonly answerToFirstMs: number;
   readonly longestTaskMs: number;
-  readonly longestFrameMs: number;
-  readonly slowFrames: number;
   readonly heapMb: number;
-  readonly scrollMs: number;
+  /** The scroll to the end at each pace of `PACES_MS`, in its order. */
+  readonly scrolls: readonly PacedFrames[];
   readonly chartsInPage: number;
 }
 
-/** Scrolls the list to its end with the wheel, watching the frame gaps meanwhile. */
-async function scrollToEnd(page: Page, devices: number, timelines: boolean) {
-  await watchFrames(page);
+/** What counts as drawn in the list: a timeline, or in the floor a plain box. */
+const DRAWN = '[data-testid="camera-timeline"], .item';
+
+/** Scrolls the list to its end with the wheel at each pace in turn, from its top, watching the frames. */
+async function scrollsToEnd(page: Page, devices: number, timelines: boolean) {
   const list = page.getByTestId('camera-timelines');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('No list on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const started = Date.now();
   // The floor's notes do not name their device: its end is the end of the list.
   const lastDevice = page.getByLabel(new RegExp(`^Device: \u2068?Recorder ${devices}\u2069?: `));
-  const atLastItem = async () => !timelines || (await lastDevice.count()) > 0;
-  for (let step = 0; step < 400; step++) {
-    await page.mouse.wheel(0, WHEEL_STEP_PX);
-    await page.waitForTimeout(16);
-    const atEnd = await list.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2);
-    if (atEnd && (await atLastItem())) break;
+  const atEnd = async () =>
+    (await list.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2)) &&
+    (!timelines || (await lastDevice.count()) > 0);
+  const scrolls: PacedFrames[] = [];
+  for (const [index, everyMs] of PACES_MS.entries()) {
+    if (index > 0) await scrollBackToTop(page, 'camera-timelines');
+    scrolls.push(
+      await scrollPaced(page, 'camera-timelines', DRAWN, {
+        stepPx: WHEEL_STEP_PX,
+        everyMs,
+        maxSteps: 400,
+        atEnd,
+      }),
+    );
   }
-  const scrollMs = Date.now() - started;
-  await page.waitForTimeout(500);
-  const frames = await stopWatchingFrames(page);
   const chartsInPage = await page.locator('[data-testid="camera-chart"]').count();
-  return { ...frames, chartsInPage, scrollMs };
+  return { scrolls, chartsInPage };
 }
 
 async function runOnce(browser: Browser, appUrl: string, token: string, measured: CameraPage): Promise<Run> {
@@ -122,7 +128,7 @@ async function runOnce(browser: Browser, appUrl: string, token: string, measured
   await page.getByLabel('Blackouts', { exact: true }).click();
   const { firstMs, answerToFirstMs } = await pressToFirst(page, '/video-analytics/camera/');
   const longestTaskMs = await longestTask(page);
-  const scroll = await scrollToEnd(page, measured.devices, true);
+  const scroll = await scrollsToEnd(page, measured.devices, true);
   const heap = await jsHeapMb(page);
   await context.close();
   return { firstMs, answerToFirstMs, longestTaskMs, heapMb: heap, ...scroll };
@@ -135,7 +141,7 @@ async function runFloor(browser: Browser, measured: CameraPage): Promise<Run> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   await page.setContent(floorPage(measured.devices));
-  const scroll = await scrollToEnd(page, measured.devices, false);
+  const scroll = await scrollsToEnd(page, measured.devices, false);
   const heap = await jsHeapMb(page);
   await context.close();
   return { firstMs: NaN, answerToFirstMs: NaN, longestTaskMs: NaN, heapMb: heap, ...scroll };
@@ -167,18 +173,24 @@ export const camera: BenchCase = {
       },
     );
     const columns: [string, (run: Run) => number, number][] = [
-      ['longest frame ms', (r) => r.longestFrameMs, 0],
-      ['frames > 50 ms', (r) => r.slowFrames, 0],
+      ...PACES_MS.flatMap((everyMs, pace): [string, (run: Run) => number, number][] => [
+        [`${everyMs} ms: longest frame ms`, (r) => r.scrolls[pace]!.longestFrameMs, 0],
+        ['> 20 ms', (r) => r.scrolls[pace]!.missedFrames, 0],
+        ['> 50 ms', (r) => r.scrolls[pace]!.slowFrames, 0],
+        ['fully drawn %', (r) => coveredPct(r.scrolls[pace]!.coverage), 1],
+        ['points %', (r) => r.scrolls[pace]!.coverage.pointsDrawnPct, 1],
+        ['frames', (r) => r.scrolls[pace]!.coverage.frames, 0],
+      ]),
       ['longest task ms', (r) => r.longestTaskMs, 0],
       ['JS heap MB', (r) => r.heapMb, 1],
       ['answer → first ms', (r) => r.answerToFirstMs, 0],
       ['press → first ms', (r) => r.firstMs, 0],
-      ['scroll ms', (r) => r.scrollMs, 0],
       ['drawn at end', (r) => r.chartsInPage, 0],
     ];
     printTable(
       `Camera health pages, CPU ${CPU_RATE}× slower, ${runs} run(s) each, medians ` +
-        `(scrolled to the last device in wheel steps of ${WHEEL_STEP_PX} px):`,
+        `(scrolled from the top to the last device in wheel steps of ${WHEEL_STEP_PX} px, ` +
+        `one every ${PACES_MS.join(' ms, then one every ')} ms):`,
       ['page', ...columns.map(([title]) => title), 'answer KB'],
       pages.map((measured) => [
         measured.name,
@@ -186,10 +198,17 @@ export const camera: BenchCase = {
         measured.body ? (Buffer.byteLength(measured.body) / 1024).toFixed(0) : '–',
       ]),
     );
-    console.log('  each run, longest frame ms:');
-    for (const measured of pages) {
-      const frames = results.get(measured)!.map((r) => r.longestFrameMs.toFixed(0));
-      console.log(`    ${measured.name}: ${frames.join(', ')}`);
+    console.log('  each run, frames fully drawn (%) / longest frame (ms):');
+    for (const [pace, everyMs] of PACES_MS.entries()) {
+      for (const measured of pages) {
+        const each = results
+          .get(measured)!
+          .map(
+            (r) =>
+              `${coveredPct(r.scrolls[pace]!.coverage).toFixed(0)}/${r.scrolls[pace]!.longestFrameMs.toFixed(0)}`,
+          );
+        console.log(`    every ${everyMs} ms, ${measured.name}: ${each.join(' ')}`);
+      }
     }
   },
 };

@@ -39,9 +39,11 @@ const NOTIFICATIONS: ListPage = {
   request: '/notifications?',
   rowTestId: 'notification-row',
   listTestId: 'notifications-list',
+  drawn: '[data-testid="notification-row"]',
   floorTestId: 'floor-list',
-  wheelSteps: 120,
-  wheelStepPx: 400,
+  floorDrawn: '.row',
+  wheelSteps: 60,
+  wheelStepPx: 600,
   settleMs: 1000,
 };
 

@@ -1,7 +1,17 @@
 // The floors the cases stand beside, measured in the same run on the same throttled CPU: a static
 // page of the same rows scrolled the same way, and a bare request of the same answer on a blank page.
 import type { Browser } from 'playwright-core';
-import { CPU_RATE, STEP_TIMEOUT_MS, VIEWPORT, wheelAndWatchFrames, type Frames } from './page';
+import {
+  CPU_RATE,
+  STEP_TIMEOUT_MS,
+  VIEWPORT,
+  scrollBackToTop,
+  scrollPaced,
+  wheelAndWatchFrames,
+  type Frames,
+  type PacedFrames,
+  type PacedScroll,
+} from './page';
 
 /**
  * The floor of a list: `html`, a static page whose element `data-testid=<testID>` holds the same
@@ -27,6 +37,38 @@ export async function floorFrames(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.waitForTimeout(200);
     return await wheelAndWatchFrames(page, testID, steps, stepPx);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floor of a list scrolled at paces: `html` as in `floorFrames`, its element
+ * `data-testid=<testID>` scrolled by each of `scrolls` in turn from its top, the frames and what
+ * is drawn watched as the app's list is (`drawn`: its rows).
+ */
+export async function floorScrolls(
+  browser: Browser,
+  html: string,
+  testID: string,
+  drawn: string,
+  scrolls: readonly PacedScroll[],
+): Promise<PacedFrames[]> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    await page.setContent(html);
+    await page.evaluate(() => document.body.getBoundingClientRect().height);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.waitForTimeout(200);
+    const results: PacedFrames[] = [];
+    for (const [index, scroll] of scrolls.entries()) {
+      if (index > 0) await scrollBackToTop(page, testID);
+      results.push(await scrollPaced(page, testID, drawn, scroll));
+    }
+    return results;
   } finally {
     await context.close();
   }

@@ -1,18 +1,24 @@
 // One list page measured at several answer sizes, each beside its floor (the same rows as a
 // static page, scrolled the same way): the sizes take turns in every run, and the table prints the
-// medians with one column per size.
+// medians with one column per size. The list is scrolled at each pace of `PACES_MS` in turn, from
+// its top, its frames and what is drawn in it watched.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { floorFrames } from './floors';
+import { floorScrolls } from './floors';
 import {
   CPU_RATE,
+  PACES_MS,
+  coveredPct,
   jsHeapMb,
   longestTask,
   longestTaskAfterAnswer,
   openSignedInHome,
   pressToFirst,
   resetLongestTask,
+  scrollBackToTop,
+  scrollPaced,
   timePressToFirst,
-  wheelAndWatchFrames,
+  type PacedFrames,
+  type PacedScroll,
 } from './page';
 import { playwrightChromium, withBench } from './stack';
 import { median, medianFigure, printTable, takeTurns } from './table';
@@ -24,11 +30,11 @@ interface ListPageRun {
   /** The longest task that ended after the answer came. */
   readonly afterAnswerTaskMs: number;
   readonly heapMb: number;
-  readonly longestFrameMs: number;
-  readonly slowFrames: number;
+  /** The scroll at each pace of `PACES_MS`, in its order. */
+  readonly scrolls: readonly PacedFrames[];
   readonly rowsInPage: number;
-  readonly floorLongestFrameMs: number;
-  readonly floorSlowFrames: number;
+  /** The floor's scroll at each pace. */
+  readonly floorScrolls: readonly PacedFrames[];
   /** JSON.parse of the answer's text in the page, at the same throttle. */
   readonly parseInPageMs: number;
 }
@@ -38,8 +44,12 @@ export interface ListPage {
   readonly request: string;
   readonly rowTestId: string;
   readonly listTestId: string;
-  /** The floor page's list. */
+  /** What counts as drawn in the list (its rows, its header), for the coverage. */
+  readonly drawn: string;
+  /** The floor page's list, and what counts as drawn in it. */
   readonly floorTestId: string;
+  readonly floorDrawn: string;
+  /** The wheel steps of a scroll at each pace. */
   readonly wheelSteps: number;
   readonly wheelStepPx: number;
   /** After the first row, the time the list is given to draw the rest of its first window. */
@@ -67,7 +77,11 @@ async function measureListPage(
   const longestTaskMs = await longestTask(page);
   const afterAnswerTaskMs = await longestTaskAfterAnswer(page, list.request);
   const heapMb = await jsHeapMb(page);
-  const scroll = await wheelAndWatchFrames(page, list.listTestId, list.wheelSteps, list.wheelStepPx);
+  const scrolls: PacedFrames[] = [];
+  for (const [index, scroll] of pacedScrolls(list).entries()) {
+    if (index > 0) await scrollBackToTop(page, list.listTestId);
+    scrolls.push(await scrollPaced(page, list.listTestId, list.drawn, scroll));
+  }
   const rowsInPage = await page.getByTestId(list.rowTestId).count();
   const parseInPageMs = await page.evaluate((text) => {
     const started = performance.now();
@@ -75,19 +89,22 @@ async function measureListPage(
     return performance.now() - started;
   }, body);
   await context.close();
-  const floor = await floorFrames(browser, floorHtml, list.floorTestId, list.wheelSteps, list.wheelStepPx);
+  const floor = await floorScrolls(browser, floorHtml, list.floorTestId, list.floorDrawn, pacedScrolls(list));
   return {
     firstRowMs: first.firstMs,
     longestTaskMs,
     afterAnswerTaskMs,
     heapMb,
-    ...scroll,
+    scrolls,
     rowsInPage,
-    floorLongestFrameMs: floor.longestFrameMs,
-    floorSlowFrames: floor.slowFrames,
+    floorScrolls: floor,
     parseInPageMs,
   };
 }
+
+/** The scrolls of `list`, one at each pace. */
+const pacedScrolls = (list: ListPage): PacedScroll[] =>
+  PACES_MS.map((everyMs) => ({ stepPx: list.wheelStepPx, everyMs, maxSteps: list.wheelSteps }));
 
 /** The screen's own reading of the answer, in this process: JSON.parse, then the payload reader `read`. */
 function readingInNode(
@@ -174,17 +191,44 @@ export async function benchListSizes<Item>(bench: ListSizesBench<Item>, runs: nu
       [`longest task, press to ${list.settleMs} ms after (ms)`, ...of((r) => r.longestTaskMs)],
       ['  of them after the answer came (ms)', ...of((r) => r.afterAnswerTaskMs)],
       [`JS heap with the ${bench.listName} open (MB)`, ...of((r) => r.heapMb, 1)],
-      [
-        `scrolled ${list.wheelSteps} × ${list.wheelStepPx} px: longest frame (ms)`,
-        ...of((r) => r.longestFrameMs),
-      ],
-      ['  floor, plain rows: longest frame (ms)', ...of((r) => r.floorLongestFrameMs)],
-      ['  frames over 50 ms', ...of((r) => r.slowFrames)],
-      ['  floor, plain rows: frames over 50 ms', ...of((r) => r.floorSlowFrames)],
-      ['  rows in the page at the end', ...of((r) => r.rowsInPage)],
+      ...PACES_MS.flatMap((everyMs, pace) => {
+        const app = (r: ListPageRun) => r.scrolls[pace]!;
+        const floor = (r: ListPageRun) => r.floorScrolls[pace]!;
+        return [
+          [
+            `${list.wheelSteps} wheel steps of ${list.wheelStepPx} px, one every ${everyMs} ms: longest frame (ms)`,
+            ...of((r) => app(r).longestFrameMs),
+          ],
+          ['  floor, plain rows: longest frame (ms)', ...of((r) => floor(r).longestFrameMs)],
+          ['  frames over 20 ms', ...of((r) => app(r).missedFrames)],
+          ['  floor, plain rows: frames over 20 ms', ...of((r) => floor(r).missedFrames)],
+          ['  frames over 50 ms', ...of((r) => app(r).slowFrames)],
+          ['  floor, plain rows: frames over 50 ms', ...of((r) => floor(r).slowFrames)],
+          ['  frames fully drawn (%)', ...of((r) => coveredPct(app(r).coverage), 1)],
+          ['  floor, plain rows: frames fully drawn (%)', ...of((r) => coveredPct(floor(r).coverage), 1)],
+          ['  points drawn (%)', ...of((r) => app(r).coverage.pointsDrawnPct, 1)],
+          ['  frames sampled', ...of((r) => app(r).coverage.frames)],
+          ['  largest move in a frame (px)', ...of((r) => app(r).coverage.largestMovePx)],
+        ];
+      }),
+      ['rows in the page at the end', ...of((r) => r.rowsInPage)],
       ['JSON.parse of the answer in the page (ms)', ...of((r) => r.parseInPageMs)],
     ],
   );
+  console.log('  each run, frames fully drawn (%) / longest frame (ms), the app | its floor:');
+  for (const [pace, everyMs] of PACES_MS.entries()) {
+    for (const count of sizes) {
+      const each = (pick: (run: ListPageRun) => PacedFrames) =>
+        results
+          .get(count)!
+          .map((r) => `${coveredPct(pick(r).coverage).toFixed(0)}/${pick(r).longestFrameMs.toFixed(0)}`)
+          .join(' ');
+      console.log(
+        `    every ${everyMs} ms, ${count.toLocaleString('en-US')}: ` +
+          `${each((r) => r.scrolls[pace]!)} | ${each((r) => r.floorScrolls[pace]!)}`,
+      );
+    }
+  }
   const largest = Math.max(...sizes);
   const node = readingInNode(bodies.get(largest)!, bench.reader);
   console.log(

@@ -99,36 +99,134 @@ export function longestTaskAfterAnswer(page: Page, request: string): Promise<num
   }, request);
 }
 
-/** The longest frame gap and how many gaps exceed 50 ms. */
+/** The longest frame gap, how many gaps exceed 50 ms, and how many miss a frame of the screen (over 20 ms). */
 export interface Frames {
   readonly longestFrameMs: number;
   readonly slowFrames: number;
+  readonly missedFrames: number;
 }
 
-/** Starts recording the gaps between frames. */
-export async function watchFrames(page: Page): Promise<void> {
+/**
+ * What a watch of the frames also samples, at every frame: `points` points down the middle of the
+ * scrolling element `list` (a selector), each drawn when the element there is one of, or inside
+ * one of, `drawn` (a selector of the rows, the header: whatever the list draws).
+ */
+export interface Sampled {
+  readonly list: string;
+  readonly drawn: string;
+  readonly points?: number;
+}
+
+/** How many points a frame is sampled at down the list. */
+export const COVERAGE_POINTS = 8;
+
+/** What the sampled points saw while the frames were watched. */
+export interface Coverage {
+  /** The frames sampled: those with some of the list's content in view. */
+  readonly frames: number;
+  /** Of them, those with something drawn at every point where the list has content. */
+  readonly coveredFrames: number;
+  /** The share of the points sampled that had something drawn, in %. */
+  readonly pointsDrawnPct: number;
+  /** The furthest the list moved between two frames, in px. */
+  readonly largestMovePx: number;
+}
+
+/** The share of the sampled frames fully covered, in %; NaN for none sampled. */
+export function coveredPct(coverage: Coverage): number {
+  return coverage.frames === 0 ? NaN : (100 * coverage.coveredFrames) / coverage.frames;
+}
+
+/**
+ * Starts recording the gaps between frames and, with `sampled`, what is drawn in the list at
+ * every frame: sampled in the frame's first callback, when the scroll has moved the list and the
+ * page is about to be drawn as it stands. A point at a divider (a line between two rows) counts as
+ * drawn when something is drawn 2 px above or below it; a point below the end of the list's
+ * content is not counted.
+ */
+export async function watchFrames(page: Page, sampled?: Sampled): Promise<void> {
   // A text, not a function: the TypeScript runner would name the inner function with a helper
   // that the page does not have.
   await page.evaluate(`(() => {
     window.__frames = [];
     window.__watching = true;
+    const sampled = ${JSON.stringify(sampled ? { points: COVERAGE_POINTS, ...sampled } : null)};
+    const seen = { frames: 0, coveredFrames: 0, points: 0, drawnPoints: 0, largestMovePx: 0 };
+    window.__coverage = seen;
+    let lastTop = null;
+    const drawnAt = (x, y) => [0, -2, 2].some((dy) => {
+      const hit = document.elementFromPoint(x, y + dy);
+      return hit !== null && hit.closest(sampled.drawn) !== null;
+    });
+    const sample = () => {
+      const list = document.querySelector(sampled.list);
+      if (!list) return;
+      if (lastTop !== null) seen.largestMovePx = Math.max(seen.largestMovePx, Math.abs(list.scrollTop - lastTop));
+      lastTop = list.scrollTop;
+      const box = list.getBoundingClientRect();
+      const top = Math.max(box.top, 0);
+      let bottom = Math.min(box.bottom, innerHeight);
+      // The end of the content: of the content box (less its padding), or of the last row.
+      const content = list.lastElementChild;
+      if (content) {
+        const padding = parseFloat(getComputedStyle(content).paddingBottom) || 0;
+        bottom = Math.min(bottom, content.getBoundingClientRect().bottom - padding);
+      }
+      if (bottom - top < 1) return;
+      const x = box.left + box.width / 2;
+      let counted = 0;
+      let drawn = 0;
+      for (let i = 0; i < sampled.points; i++) {
+        const y = box.top + ((i + 0.5) * box.height) / sampled.points;
+        if (y < top || y >= bottom - 1) continue;
+        counted += 1;
+        if (drawnAt(x, y)) drawn += 1;
+      }
+      if (counted === 0) return;
+      seen.frames += 1;
+      seen.points += counted;
+      seen.drawnPoints += drawn;
+      if (drawn === counted) seen.coveredFrames += 1;
+    };
     let last = performance.now();
     const tick = (now) => {
       window.__frames.push(now - last);
       last = now;
+      if (sampled) sample();
       if (window.__watching) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   })()`);
 }
 
-/** Stops recording: the longest frame gap and how many exceed 50 ms. */
-export function stopWatchingFrames(page: Page): Promise<Frames> {
+/** Stops recording: the longest frame gap, how many exceed 50 ms, and what the sampled points saw. */
+export function stopWatchingFrames(page: Page): Promise<Frames & { readonly coverage: Coverage }> {
   return page.evaluate(() => {
-    const watch = window as { __frames?: number[]; __watching?: boolean };
+    const watch = window as {
+      __frames?: number[];
+      __watching?: boolean;
+      __coverage?: {
+        frames: number;
+        coveredFrames: number;
+        points: number;
+        drawnPoints: number;
+        largestMovePx: number;
+      };
+    };
     watch.__watching = false;
     const gaps = watch.__frames!.slice(1);
-    return { longestFrameMs: Math.max(...gaps), slowFrames: gaps.filter((gap) => gap > 50).length };
+    const seen = watch.__coverage!;
+    return {
+      longestFrameMs: Math.max(...gaps),
+      slowFrames: gaps.filter((gap) => gap > 50).length,
+      missedFrames: gaps.filter((gap) => gap > 20).length,
+      coverage: {
+        frames: seen.frames,
+        coveredFrames: seen.coveredFrames,
+        pointsDrawnPct: seen.points === 0 ? NaN : (100 * seen.drawnPoints) / seen.points,
+        largestMovePx: seen.largestMovePx,
+      },
+    };
   });
 }
 
@@ -152,6 +250,71 @@ export async function wheelAndWatchFrames(
   }
   await page.waitForTimeout(500);
   return stopWatchingFrames(page);
+}
+
+/** The paces a list is scrolled at: a wheel step, then 50 ms; and a step, then 16 ms (about a frame). */
+export const PACES_MS = [50, 16] as const;
+
+export interface PacedScroll {
+  readonly stepPx: number;
+  /**
+   * The wait after each step, once the browser has taken it: the steps come this much slower
+   * than the browser takes them (a step is taken in 20–40 ms at 4×).
+   */
+  readonly everyMs: number;
+  readonly maxSteps: number;
+  /** Whether the list has come to its end: then the scroll stops. Asked after every step. */
+  readonly atEnd?: () => Promise<boolean>;
+}
+
+/** A paced scroll's frames and coverage, and its steps and time. */
+export interface PacedFrames extends Frames {
+  readonly coverage: Coverage;
+  readonly steps: number;
+  readonly scrollMs: number;
+}
+
+/**
+ * Scrolls the element `data-testid=<testID>` with the wheel from its centre, a step of `stepPx`
+ * and then `everyMs`, watching the frames and sampling the list's coverage at each (`drawn`: what
+ * counts as drawn in it); 500 ms more are watched after the last step.
+ */
+export async function scrollPaced(
+  page: Page,
+  testID: string,
+  drawn: string,
+  { stepPx, everyMs, maxSteps, atEnd }: PacedScroll,
+): Promise<PacedFrames> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`No ${testID} on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await watchFrames(page, { list: `[data-testid="${testID}"]`, drawn });
+  const started = Date.now();
+  let steps = 0;
+  while (steps < maxSteps) {
+    await page.mouse.wheel(0, stepPx);
+    steps += 1;
+    if (atEnd && (await atEnd())) break;
+    await page.waitForTimeout(everyMs);
+  }
+  const scrollMs = Date.now() - started;
+  await page.waitForTimeout(500);
+  return { ...(await stopWatchingFrames(page)), steps, scrollMs };
+}
+
+/**
+ * Puts the element `data-testid=<testID>` back at its top, and gives it `settleMs` to draw there.
+ * A list may move its view as it draws (to keep what is in view where it is): it is put back until
+ * it stays there.
+ */
+export async function scrollBackToTop(page: Page, testID: string, settleMs = 1000): Promise<void> {
+  const list = page.getByTestId(testID);
+  for (let tries = 0; tries < 20; tries++) {
+    await list.evaluate((node) => node.scrollTo({ top: 0, behavior: 'instant' }));
+    await page.waitForTimeout(200);
+    if ((await list.evaluate((node) => node.scrollTop)) === 0) break;
+  }
+  await page.waitForTimeout(settleMs);
 }
 
 export interface PressWatch {

@@ -28,7 +28,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '../configs/colors';
 import type { AppTheme } from '../configs/theme';
 import { useEntryFocus, useEntryKeys, type EntryFocus } from './entry_keys';
-import { FixedRowList } from './fixed_row_list';
+import { List } from './list/list';
 import { FreshMenu, useMenuOpenings } from './fresh_menu';
 import { MenuEntries } from './menu_entries';
 import { PaperIcon } from './paper_icon';
@@ -258,9 +258,9 @@ export function DropDownField<V, T = DropDownEntry<V>>({
     <View style={{ width }}>
       <FreshMenu menu={menu} anchorPosition="bottom" contentStyle={{ width, maxWidth: width }} anchor={field}>
         <MenuEntries label={label}>
-          <FixedRowList
+          <List
             count={entries.length}
-            rowHeight={ENTRY_HEIGHT}
+            rows={{ fixed: ENTRY_HEIGHT }}
             renderRow={renderEntry}
             initialRow={first}
             viewHeight={rows * ENTRY_HEIGHT}

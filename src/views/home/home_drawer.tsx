@@ -13,7 +13,7 @@ import {
 import { Divider, List } from 'react-native-paper';
 import { useAppTheme, useColors } from '../../configs/colors';
 import type { AppTheme } from '../../configs/theme';
-import { FixedRowList } from '../../widgets/fixed_row_list';
+import { List as RowList } from '../../widgets/list/list';
 import { PaperIcon } from '../../widgets/paper_icon';
 import { decorativeIcon, type MaterialIconName } from '../../widgets/material_icon';
 import { Logo } from '../../widgets/logo';
@@ -76,9 +76,9 @@ export const HomeDrawer = memo(function HomeDrawer(props: HomeDrawerProps) {
     </>
   );
   return (
-    <FixedRowList
+    <RowList
       count={rows.count}
-      rowHeight={ROW_HEIGHT}
+      rows={{ fixed: ROW_HEIGHT }}
       renderRow={renderRow}
       header={header}
       footer={footer}

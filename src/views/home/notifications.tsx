@@ -8,8 +8,7 @@ import { useAppTheme } from '../../configs/colors';
 import { useBranchReport, type BranchReportDefinition } from '../../reports/use_branch_report';
 import { ScreenAppBar } from '../../widgets/app_bar';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../widgets/branch_selector';
-import { Contained } from '../../widgets/contained';
-import { MeasuredList } from '../../widgets/measured_list';
+import { List } from '../../widgets/list/list';
 import { ReportBody, useRefreshControl } from '../../widgets/report_body';
 import { NotificationItem } from './notification_item';
 import { rowLook, type RowLook } from './notification_look';
@@ -75,13 +74,20 @@ function NotificationList({
     [theme.colors.outlineVariant],
   );
   const rowStyle = useCallback((index: number) => (index > 0 ? divided : undefined), [divided]);
-  const renderRow = useCallback((entry: unknown) => <NotificationRow entry={entry} look={look} />, [look]);
+  const renderRow = useCallback(
+    (index: number) => <NotificationRow entry={rows[index]} look={look} />,
+    [rows, look],
+  );
   return (
-    <MeasuredList
-      data={rows}
+    <List
+      count={rows.length}
+      rows={{ measured: ESTIMATED_ROW_HEIGHT }}
+      source={rows}
       renderRow={renderRow}
+      // A row whose time cannot be read fails alone: the framework-error hook hears of it, the
+      // others are drawn.
+      rowsFailAlone
       rowStyle={rowStyle}
-      estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
       refreshControl={refreshControl}
       style={styles.page}
       testID="notifications-list"
@@ -97,20 +103,11 @@ interface RowProps {
   readonly look: RowLook;
 }
 
-// A row whose time cannot be read fails alone: the framework-error hook hears of it, the others
-// are drawn. Memoised with its boundary, so that the list's updates while it scrolls stop here.
+// Memoised, so that the list's updates while it scrolls stop here.
 const NotificationRow = memo(function NotificationRow({ entry, look }: RowProps) {
-  return (
-    <Contained>
-      <NotificationContent entry={entry} look={look} />
-    </Contained>
-  );
-});
-
-function NotificationContent({ entry, look }: RowProps) {
   const row = notificationRow(entry);
   return <NotificationItem row={row} time={notificationTime(row.timestamp)} look={look} />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 import { profileUrl } from '../../configs/api_urls';
 import { useAppTheme } from '../../configs/colors';
@@ -7,6 +7,7 @@ import { avatarAddress } from '../../utils/avatar';
 import { firstLoadFlagRules, useReport } from '../../reports/use_report';
 import { TITLE_AFTER_BACK, appBarBackAction } from '../../widgets/app_bar';
 import { CentredSpinner } from '../../widgets/centred_spinner';
+import { List as RowList } from '../../widgets/list/list';
 import { handleShellLoadError } from './home_failure';
 import { decodeProfileAnswer, type Profile } from './profile_answer';
 
@@ -58,17 +59,21 @@ export function UserProfile() {
             accessibilityLabel={profile.user_name}
             testID="profile-avatar"
           />
-          <FlatList
+          <RowList
             style={styles.list}
-            data={rows}
-            keyExtractor={(row) => row.title}
-            renderItem={({ item }) => <List.Item title={item.title} description={item.value} />}
+            count={rows.length}
+            rows={{ measured: ROW_ESTIMATE }}
+            source={profile}
+            renderRow={(index) => <List.Item title={rows[index]!.title} description={rows[index]!.value} />}
           />
         </View>
       )}
     </View>
   );
 }
+
+/** The toolkit's list item of a title and a one-line description. */
+const ROW_ESTIMATE = 64;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -3,16 +3,10 @@
 // screen, so an answer of any length shows its first cards at once and scrolls smoothly.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, type ReactElement } from 'react';
-import {
-  StyleSheet,
-  View,
-  VirtualizedList,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { useColors } from '../../../configs/colors';
+import { List } from '../../../widgets/list/list';
 import { useRefreshControl } from '../../../widgets/report_body';
 import { decorativeIcon } from '../../../widgets/material_icon';
 import type { SummaryCard, SummaryTrend } from './dashboard_answer';
@@ -25,7 +19,9 @@ export function cardRow(cards: readonly SummaryCard[], row: number): readonly Su
 
 /** The rows of the grid, two cards to a row; each row is made from the cards as it is drawn. */
 const rowCount = (cards: readonly SummaryCard[]) => Math.ceil(cards.length / 2);
-const rowAt = (_cards: readonly SummaryCard[], row: number) => row;
+
+/** About a row's height on a phone (cells of 16 to 9, two to a row), until the first is measured. */
+const ROW_ESTIMATE = 112;
 
 interface SummaryListProps {
   readonly cards: readonly SummaryCard[];
@@ -42,23 +38,15 @@ interface SummaryListProps {
  */
 export function SummaryList({ cards, footer, onRefresh, contentStyle }: SummaryListProps) {
   const refreshControl = useRefreshControl(onRefresh);
-  const renderRow = useCallback<ListRenderItem<number>>(
-    ({ item }) => <SummaryRow cards={cards} row={item} />,
-    [cards],
-  );
+  const renderRow = useCallback((row: number) => <SummaryRow cards={cards} row={row} />, [cards]);
   return (
-    <VirtualizedList
-      data={cards}
-      getItemCount={rowCount}
-      getItem={rowAt}
-      keyExtractor={rowKey}
-      renderItem={renderRow}
-      ListFooterComponent={footer}
+    <List
+      count={rowCount(cards)}
+      // Every row is as high as the first: its cells are half the width, 16 to 9.
+      rows={{ likeFirst: ROW_ESTIMATE }}
+      renderRow={renderRow}
+      footer={footer}
       refreshControl={refreshControl}
-      // A screenful and more at first; two screens above and below while scrolling, two rows a batch.
-      initialNumToRender={8}
-      maxToRenderPerBatch={2}
-      windowSize={5}
       // A stop for the keyboard, so that the column can be scrolled without a pointer.
       focusable
       style={styles.column}
@@ -67,8 +55,6 @@ export function SummaryList({ cards, footer, onRefresh, contentStyle }: SummaryL
     />
   );
 }
-
-const rowKey = (row: number) => String(row);
 
 const SummaryRow = memo(function SummaryRow({
   cards,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Line } from 'react-native-svg';
-import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as timelineLayouts from '../../../../charts/camera_timeline_layout';
 import { UnreadableDeviceRecords } from '../../../../charts/camera_chart_data';
@@ -280,7 +280,7 @@ describe('the camera health screen', () => {
 
   // The list places the timelines from their layout alone, without measuring them: each place must
   // be where the views laid out before it end, or a scroll to a device lands on another one.
-  it('places every timeline where the views before it end, and scrolls a device to its top', async () => {
+  it('places every timeline where the one before it ends, in a box of its own height', async () => {
     // Some of them higher than others: many cameras, a title on two lines.
     const data = Object.fromEntries(
       Array.from({ length: 10 }, (_, i) => [
@@ -305,22 +305,19 @@ describe('the camera health screen', () => {
       new Set([300, 320, 44 + 25 * 16 + 36]),
     );
 
-    const boxes = screen.getAllByTestId('camera-timeline');
-    const content = nearestCommonAncestor(boxes);
-    const parts = hostChildren(content);
-    const list = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'camera-timelines')!
-      .instance as FlatList<unknown>;
-    const scrollTo = jest.mocked(list.getNativeScrollRef()!.scrollTo);
-    boxes.forEach((box, index) => {
-      const cell = parts.findIndex((part) => part === box || isAncestor(part, box));
-      const top = parts.slice(0, cell).reduce((sum, part) => sum + laidOutHeight(part), 0);
-      const length = laidOutHeight(parts[cell]!);
-      expect(length).toBeGreaterThan(0);
-      expect(list.props.getItemLayout!(list.props.data, index)).toEqual({ index, length, offset: top });
-      scrollTo.mockClear();
-      act(() => list.scrollToIndex({ index, animated: false }));
-      expect(scrollTo).toHaveBeenCalledWith({ y: top, animated: false });
-    });
+    // Each timeline's box in the list stands where the one before it ends, as high as the timeline.
+    let end = 0;
+    for (const timeline of screen.getAllByTestId('camera-timeline')) {
+      let box = timeline.parent!;
+      while (typeof box.type !== 'string') box = box.parent!;
+      const place = StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>);
+      expect(place).toMatchObject({ position: 'absolute', top: end, height: laidOutHeight(timeline) });
+      end += laidOutHeight(timeline);
+    }
+    const rows = StyleSheet.flatten(
+      nearestCommonAncestor(screen.getAllByTestId('camera-timeline')).props.style as StyleProp<ViewStyle>,
+    );
+    expect(rows?.height).toBe(end);
   });
 
   it('starts every timeline plot at one x, that of an empty device too', async () => {

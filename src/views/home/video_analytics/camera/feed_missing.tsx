@@ -1,14 +1,14 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 // Drawn without the charting library, so this page never loads its chunk.
 import { FeedMissingGraph } from '../../../../charts/camera_chart';
 import { pagePlaces } from '../../../../charts/camera_timeline_page';
 import type { LocalDateTime } from '../../../../utils/date';
 import { useBranchReport } from '../../../../reports/use_branch_report';
 import { BranchSelectorRow, branchSelectorLayouts } from '../../../../widgets/branch_selector';
-import { Contained } from '../../../../widgets/contained';
 import { DayPickerButton } from '../../../../widgets/day_picker';
-import { EmptyNote, ReportBody, useRefreshControl } from '../../../../widgets/report_body';
+import { List, ListEmpty } from '../../../../widgets/list/list';
+import { ReportBody, useRefreshControl } from '../../../../widgets/report_body';
 import type { DeviceTimeline, FeedFaultType } from './feed_missing_answer';
 import { cameraHealthReports } from './feed_missing_report';
 
@@ -41,12 +41,7 @@ export function FeedMissingScreen({ type }: { readonly type: FeedFaultType }) {
           </BranchSelectorRow>
         }
       >
-        <DeviceTimelines
-          key={state.answers}
-          answer={state.answers}
-          devices={state.devices}
-          onRefresh={load}
-        />
+        <DeviceTimelines key={state.answers} devices={state.devices} onRefresh={load} />
       </ReportBody>
     </View>
   );
@@ -58,11 +53,9 @@ export function FeedMissingScreen({ type }: { readonly type: FeedFaultType }) {
 const ITEM_MARGIN_RIGHT = 20;
 
 function DeviceTimelines({
-  answer,
   devices,
   onRefresh,
 }: {
-  readonly answer: number;
   readonly devices: readonly DeviceTimeline[];
   readonly onRefresh: () => Promise<void>;
 }) {
@@ -78,41 +71,29 @@ function DeviceTimelines({
   // The places again when the width changes (each device's shape was read with the answer). Every
   // timeline keeps the same room for its camera labels, so that all plots start at one x.
   const places = useMemo(() => pagePlaces(devices, width), [devices, width]);
-  const itemLayout = useCallback(
-    (_data: ArrayLike<DeviceTimeline> | null | undefined, index: number) => ({
-      length: places.lengths[index]!,
-      offset: places.offsets[index]!,
-      index,
-    }),
-    [places],
-  );
-  const renderTimeline: ListRenderItem<DeviceTimeline> = useCallback(
-    ({ item, index }) => (
+  const sizes = useMemo(() => ({ placed: places }), [places]);
+  const renderTimeline = useCallback(
+    (index: number) => (
       <TimelineItem
-        timeline={item}
+        timeline={devices[index]!}
         width={width}
         labelWidth={places.labelWidth}
         height={places.lengths[index]!}
       />
     ),
-    [width, places],
+    [devices, width, places],
   );
   return (
-    <FlatList
-      data={devices}
-      keyExtractor={(item, index) => `${answer}:${index}:${item.device}`}
-      renderItem={renderTimeline}
-      extraData={places}
+    <List
+      count={devices.length}
+      rows={sizes}
+      renderRow={renderTimeline}
+      // A device whose records cannot be read fails alone: the framework-error hook hears of it,
+      // the other devices are drawn.
+      rowsFailAlone
       onLayout={onLayout}
-      getItemLayout={itemLayout}
-      ListEmptyComponent={NoData}
+      empty={<ListEmpty text="No data available" />}
       refreshControl={refreshControl}
-      // A screen of timelines at first; then one timeline at a time (each is a chart to lay out and
-      // draw, the longest piece of work of a frame), up to a screen above and below.
-      initialNumToRender={3}
-      maxToRenderPerBatch={1}
-      updateCellsBatchingPeriod={32}
-      windowSize={3}
       alwaysBounceVertical
       // A stop for the keyboard, so that the timelines can be scrolled without a pointer.
       focusable
@@ -123,12 +104,6 @@ function DeviceTimelines({
   );
 }
 
-function NoData() {
-  return <EmptyNote text="No data available" />;
-}
-
-// A device whose records cannot be read fails alone: the framework-error hook hears of it, the
-// other devices are drawn.
 const TimelineItem = memo(function TimelineItem({
   timeline,
   width,
@@ -142,16 +117,14 @@ const TimelineItem = memo(function TimelineItem({
 }) {
   return (
     <View style={[styles.item, { height }]} testID="camera-timeline">
-      <Contained>
-        <FeedMissingGraph
-          device={timeline.device}
-          intervals={timeline.intervals}
-          width={width}
-          rows={timeline.shape.rows}
-          labelWidth={labelWidth}
-          testID="camera-chart"
-        />
-      </Contained>
+      <FeedMissingGraph
+        device={timeline.device}
+        intervals={timeline.intervals}
+        width={width}
+        rows={timeline.shape.rows}
+        labelWidth={labelWidth}
+        testID="camera-chart"
+      />
     </View>
   );
 });

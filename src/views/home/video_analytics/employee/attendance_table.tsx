@@ -1,17 +1,14 @@
 // The attendance table: a thin line around every cell, the header "ID", "In Time", "Out Time" and
 // one row per employee, or the one cell "No data found". Only the rows near the screen are drawn,
 // and the list can be pulled down to reload, however short it is. Rows of short cells are all as
-// high as the first: they are a list of fixed-height rows, which draws again only the rows a
-// scroll brings in. A table with a longer text is a list that measures every row it draws, a few
-// more at a time while it scrolls.
+// high as the first: they are a list of rows of one height, which draws again only the rows a
+// scroll brings in. A table with a longer text is a list that measures every row it draws.
 import { memo, useCallback, useMemo } from 'react';
 import {
-  FlatList,
   I18nManager,
   Text as PlainText,
   StyleSheet,
   View,
-  type ListRenderItem,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -19,7 +16,7 @@ import {
 import { Text } from 'react-native-paper';
 import { useAppTheme, useColors } from '../../../../configs/colors';
 import type { AppTheme } from '../../../../configs/theme';
-import { FixedRowList } from '../../../../widgets/fixed_row_list';
+import { List, type RowSizes } from '../../../../widgets/list/list';
 import { useRefreshControl } from '../../../../widgets/report_body';
 import type { AttendanceRow } from './attendance_answer';
 
@@ -100,8 +97,6 @@ function NoData() {
   );
 }
 
-const rowKey = (_row: AttendanceRow, index: number) => String(index);
-
 /**
  * Whether every row of `rows` is one line high, so that all are as high as the first: each cell
  * is short (an id, a time, or empty). A longer text may wrap and then its row is measured.
@@ -119,30 +114,17 @@ export function AttendanceTable({ rows, onRefresh }: AttendanceTableProps) {
   const refreshControl = useRefreshControl(onRefresh);
   const theme = useAppTheme();
   const look = useMemo(() => rowLook(theme), [theme]);
-  const uniform = useMemo(() => oneLineRows(rows), [rows]);
-  return uniform ? (
-    <OneLineTable rows={rows} look={look} refreshControl={refreshControl} />
-  ) : (
-    <MeasuredTable rows={rows} look={look} refreshControl={refreshControl} />
+  // Rows all as high as the first are placed by their index; rows that may wrap are each measured.
+  const sizes = useMemo<RowSizes>(
+    () => (oneLineRows(rows) ? { likeFirst: ONE_LINE_ROW_ESTIMATE } : { measured: ONE_LINE_ROW_ESTIMATE }),
+    [rows],
   );
-}
-
-interface TableProps {
-  readonly rows: readonly AttendanceRow[];
-  readonly look: RowLook;
-  readonly refreshControl: ReturnType<typeof useRefreshControl>;
-}
-
-/** About the height of a row of one line, to draw enough rows to measure one. */
-const ONE_LINE_ROW_ESTIMATE = 38;
-
-/** Rows all as high as the first: placed by their index, only the slots a scroll changes drawn again. */
-function OneLineTable({ rows, look, refreshControl }: TableProps) {
   const renderRow = useCallback((index: number) => <Row row={rows[index]!} look={look} />, [rows, look]);
   return (
-    <FixedRowList
+    <List
       count={rows.length}
-      estimatedRowHeight={ONE_LINE_ROW_ESTIMATE}
+      rows={sizes}
+      source={rows}
       renderRow={renderRow}
       header={rows.length > 0 ? <Header /> : undefined}
       empty={<NoData />}
@@ -155,33 +137,8 @@ function OneLineTable({ rows, look, refreshControl }: TableProps) {
   );
 }
 
-/** Rows that may wrap: each measured as it is drawn. */
-function MeasuredTable({ rows, look, refreshControl }: TableProps) {
-  const renderRow = useCallback<ListRenderItem<AttendanceRow>>(
-    ({ item }) => <Row row={item} look={look} />,
-    [look],
-  );
-  return (
-    <FlatList
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderRow}
-      ListHeaderComponent={rows.length > 0 ? Header : undefined}
-      ListEmptyComponent={NoData}
-      refreshControl={refreshControl}
-      // A screenful at first; then a few rows at a time, often, up to two screens above and below:
-      // no task lays out more than a few new rows, and a fast scroll is still filled quickly.
-      initialNumToRender={20}
-      maxToRenderPerBatch={6}
-      updateCellsBatchingPeriod={16}
-      windowSize={5}
-      alwaysBounceVertical
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      testID="attendance-table"
-    />
-  );
-}
+/** About the height of a row of one line, to draw enough rows to measure one. */
+const ONE_LINE_ROW_ESTIMATE = 38;
 
 // Each cell draws its right and bottom lines, each row its left line and the first row its top
 // line, so that two cells share one line of one logical pixel.

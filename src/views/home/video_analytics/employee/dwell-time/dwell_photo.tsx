@@ -3,6 +3,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  // The gallery is a pager, a page of the screen's width at a time, not a list of rows.
+  // eslint-disable-next-line no-restricted-imports
   FlatList,
   StyleSheet,
   View,

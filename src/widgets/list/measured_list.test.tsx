@@ -9,11 +9,10 @@ import { MeasuredList } from './measured_list';
 const COUNT = 10_000;
 const ESTIMATE = 75;
 const VIEW = 800;
-const entries = Array.from({ length: COUNT }, (_, i) => i);
-const renderRow = (entry: number) => <Text testID="row">{`Row ${entry}`}</Text>;
+const renderRow = (index: number) => <Text testID="row">{`Row ${index}`}</Text>;
 
 function renderList() {
-  render(<MeasuredList data={entries} renderRow={renderRow} estimatedRowHeight={ESTIMATE} testID="list" />);
+  render(<MeasuredList count={COUNT} renderRow={renderRow} estimatedRowHeight={ESTIMATE} testID="list" />);
   fireEvent(screen.getByTestId('list'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEW } },
   });
@@ -120,4 +119,25 @@ it('stays still where the rows above the view are all measured, as they are when
   expect(ScrollView.prototype.scrollTo).not.toHaveBeenCalled();
   expect(ScrollView.prototype.scrollToEnd).not.toHaveBeenCalled();
   expect(drawnRows()[0]).toBeGreaterThan(200);
+});
+
+it('draws the rows for the view below where a header above them ends', async () => {
+  render(
+    <MeasuredList
+      count={COUNT}
+      renderRow={renderRow}
+      estimatedRowHeight={ESTIMATE}
+      header={<Text testID="header">Header</Text>}
+      testID="list"
+    />,
+  );
+  fireEvent(screen.getByTestId('list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEW } },
+  });
+  fireEvent(screen.getByTestId('header').parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
+  });
+  // The view's top 100 rows below the header's end: the rows from two views above it are drawn.
+  act(() => scrollTo(500 + 100 * ESTIMATE, 500 + COUNT * ESTIMATE));
+  expect(drawnRows()[0]).toBe(100 - Math.ceil((2 * VIEW) / ESTIMATE));
 });

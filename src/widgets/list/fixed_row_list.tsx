@@ -64,6 +64,8 @@ export interface FixedRowListProps {
   readonly viewHeight?: number;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
   readonly alwaysBounceVertical?: boolean;
+  readonly focusable?: boolean;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
@@ -96,6 +98,8 @@ export function FixedRowList({
   viewHeight,
   refreshControl,
   alwaysBounceVertical,
+  focusable,
+  onLayout,
   style,
   contentContainerStyle,
   testID,
@@ -165,8 +169,10 @@ export function FixedRowList({
     if (moved || (!grown && rowsInView(place).first !== standing.top)) settle({});
   };
   // A list hidden for a while (under another screen) is laid out with no size: it keeps its rows.
-  const onViewLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    if (layout.height > 0) settle({ view: layout.height });
+  const onViewLayout = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) settle({ view: height });
   };
   const onRowsLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     if (layout.height > 0) settle({ rowsTop: layout.y });
@@ -206,6 +212,7 @@ export function FixedRowList({
       contentOffset={initialOffset > 0 ? { x: 0, y: initialOffset } : undefined}
       refreshControl={refreshControl}
       alwaysBounceVertical={alwaysBounceVertical}
+      focusable={focusable}
       style={style}
       contentContainerStyle={contentContainerStyle}
       testID={testID}

@@ -3,7 +3,7 @@
 // above and below the drawn ones stand as two spacers of their added-up height, so the list has
 // its whole length from the start: its scroll bar shows where the view is, and a jump to the end
 // lands at the last row. When the drawn range moves, only the rows that came into it are
-// rendered: the others are memoised on their entry and index, so a scroll never renders the rows
+// rendered: the others are memoised on their index and drawing, so a scroll never renders the rows
 // that stay.
 //
 // The rows ahead are drawn and measured well before they come into view, so their real heights
@@ -11,6 +11,8 @@
 // measure moves the estimate they count as, and with it the spacer above. The view is then
 // scrolled by as much, so that what is in view stays where it is; and a view at the end of the
 // list stays at the end when the rows there turn out taller or shorter than their estimate.
+//
+// A header above the rows scrolls with them: the rows are placed below where it ends.
 import {
   memo,
   startTransition,
@@ -39,18 +41,32 @@ import { RowHeights } from './row_heights';
 /** The list's height until it has been laid out: about a phone's screen. */
 const FIRST_VIEWPORT = 800;
 
-interface MeasuredListProps<T> {
-  readonly data: readonly T[];
-  /** Draws the row of an entry; it must stay the same function, or every drawn row is drawn again. */
-  readonly renderRow: (entry: T, index: number) => ReactNode;
+export interface MeasuredListProps {
+  readonly count: number;
+  /**
+   * The rows' own list (the answer's entries), where there is one: a new one is a list of other
+   * rows, each measured afresh. A new count is one too.
+   */
+  readonly source?: unknown;
+  /** Draws row `index`; it must stay the same function, or every drawn row is drawn again. */
+  readonly renderRow: (index: number) => ReactNode;
   /** The style of the box of a row (its divider, say); the same object for the same index. */
   readonly rowStyle?: (index: number) => StyleProp<ViewStyle>;
   /** A row's height before any row has been measured. */
   readonly estimatedRowHeight: number;
   /** How far beyond the screen, above and below, rows are drawn, in screen heights. */
   readonly overscan?: number;
+  /** Above the rows, inside the scrolling content. */
+  readonly header?: ReactNode;
+  readonly footer?: ReactNode;
+  /** In place of the rows when there are none. */
+  readonly empty?: ReactNode;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
+  readonly alwaysBounceVertical?: boolean;
+  readonly focusable?: boolean;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
   readonly style?: StyleProp<ViewStyle>;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
@@ -74,27 +90,43 @@ const sameDrawn = (a: Drawn, b: Drawn) =>
   a.below === b.below &&
   a.shift === b.shift;
 
+/** The heights of `count` rows of `source` (of other rows: each list its own heights). */
+const heightsOf = (count: number, estimate: number, _source: unknown) => new RowHeights(count, estimate);
+
 /** The rows that the region from `top` to `bottom` overlaps; none for an empty list. */
 export function rowsBetween(heights: RowHeights, top: number, bottom: number): [number, number] {
   if (heights.count === 0) return [0, -1];
   return [heights.indexAt(top), heights.indexAt(Math.max(top, bottom))];
 }
 
-export function MeasuredList<T>({
-  data,
+export function MeasuredList({
+  count,
+  source,
   renderRow,
   rowStyle,
   estimatedRowHeight,
   overscan = 2,
+  header,
+  footer,
+  empty,
   refreshControl,
+  alwaysBounceVertical = true,
+  focusable,
+  onLayout,
   style,
+  contentContainerStyle,
   testID,
-}: MeasuredListProps<T>) {
-  const heights = useMemo(() => new RowHeights(data.length, estimatedRowHeight), [data, estimatedRowHeight]);
+}: MeasuredListProps) {
+  const heights = useMemo(
+    () => heightsOf(count, estimatedRowHeight, source),
+    [count, estimatedRowHeight, source],
+  );
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
-  // The scroll offset and the view's height as last heard, whether the view was then at the end of
-  // the list, whether a redraw for new heights is asked for, and the rows drawn now.
+  // The scroll offset and the view's height as last heard, where the rows start below the top of
+  // the content (a header above them), whether the view was then at the end of the list, whether a
+  // redraw for new heights is asked for, and the rows drawn now.
   const seen = useRef({
+    rowsTop: 0,
     offset: 0,
     viewport: FIRST_VIEWPORT,
     atEnd: false,
@@ -102,18 +134,15 @@ export function MeasuredList<T>({
     drawn: null as Drawn | null,
   });
   const drawnFor = useCallback(
-    (offset: number, viewport: number, shift: number): Drawn => {
-      const [first, last] = rowsBetween(
-        heights,
-        offset - overscan * viewport,
-        offset + viewport * (1 + overscan),
-      );
+    (offset: number, viewport: number, shift: number, rowsTop: number): Drawn => {
+      const top = offset - rowsTop;
+      const [first, last] = rowsBetween(heights, top - overscan * viewport, top + viewport * (1 + overscan));
       const above = heights.offsetOf(first);
       return { heights, first, last, above, below: heights.total - heights.offsetOf(last + 1), shift };
     },
     [heights, overscan],
   );
-  const [drawn, setDrawn] = useState<Drawn>(() => drawnFor(0, FIRST_VIEWPORT, 0));
+  const [drawn, setDrawn] = useState<Drawn>(() => drawnFor(0, FIRST_VIEWPORT, 0, 0));
 
   useLayoutEffect(() => {
     const state = seen.current;
@@ -136,10 +165,13 @@ export function MeasuredList<T>({
         ? heights.offsetOf(shown.first) - shown.above
         : 0;
     // A view at the end is kept at the end, wherever the heights put it.
-    const offset = state.atEnd ? Math.max(0, heights.total - state.viewport) : state.offset + shift;
-    const next = drawnFor(offset, state.viewport, shift);
+    const offset = state.atEnd
+      ? Math.max(0, state.rowsTop + heights.total - state.viewport)
+      : state.offset + shift;
+    const next = drawnFor(offset, state.viewport, shift, state.rowsTop);
     if (shown && sameDrawn(next, shown)) return;
-    const [shownFirst, shownLast] = rowsBetween(heights, state.offset, state.offset + state.viewport);
+    const top = state.offset - state.rowsTop;
+    const [shownFirst, shownLast] = rowsBetween(heights, top, top + state.viewport);
     const covered = shown !== null && shownFirst >= shown.first && shownLast <= shown.last;
     // While the screen is covered, the rows ahead are drawn between frames; otherwise at once.
     if (covered) startTransition(() => setDrawn(next));
@@ -160,7 +192,19 @@ export function MeasuredList<T>({
 
   const onViewport = useCallback(
     (event: LayoutChangeEvent) => {
+      onLayout?.(event);
       seen.current.viewport = event.nativeEvent.layout.height || FIRST_VIEWPORT;
+      redraw();
+    },
+    [redraw, onLayout],
+  );
+
+  // Where the header ends, the rows begin.
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      if (y + height === seen.current.rowsTop) return;
+      seen.current.rowsTop = y + height;
       redraw();
     },
     [redraw],
@@ -182,18 +226,26 @@ export function MeasuredList<T>({
   );
 
   const rows: ReactNode[] = [];
-  for (let index = drawn.first; index <= drawn.last && index < data.length; index++) {
+  for (let index = drawn.first; index <= drawn.last && index < count; index++) {
     rows.push(
       <MeasuredRow
         key={index}
         index={index}
-        entry={data[index]}
-        renderRow={renderRow as (entry: unknown, index: number) => ReactNode}
+        renderRow={renderRow}
         style={rowStyle?.(index)}
         onMeasured={onMeasured}
       />,
     );
   }
+  const body =
+    count === 0
+      ? empty
+      : [
+          <View key="above" style={{ height: drawn.above }} />,
+          rows,
+          <View key="below" style={{ height: drawn.below }} />,
+        ];
+  const headerBox = header === undefined ? null : <View onLayout={onHeaderLayout}>{header}</View>;
   return (
     <ScrollView
       ref={scroller}
@@ -201,36 +253,37 @@ export function MeasuredList<T>({
       onLayout={onViewport}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
-      alwaysBounceVertical
+      alwaysBounceVertical={alwaysBounceVertical}
+      focusable={focusable}
       style={style}
+      contentContainerStyle={contentContainerStyle}
       testID={testID}
     >
-      <View style={{ height: drawn.above }} />
-      {rows}
-      <View style={{ height: drawn.below }} />
+      {header === undefined && footer === undefined ? (
+        body
+      ) : (
+        <>
+          {headerBox}
+          {body}
+          {footer}
+        </>
+      )}
     </ScrollView>
   );
 }
 
 interface MeasuredRowProps {
   readonly index: number;
-  readonly entry: unknown;
-  readonly renderRow: (entry: unknown, index: number) => ReactNode;
+  readonly renderRow: (index: number) => ReactNode;
   readonly style: StyleProp<ViewStyle>;
   readonly onMeasured: (index: number, height: number) => void;
 }
 
-const MeasuredRow = memo(function MeasuredRow({
-  index,
-  entry,
-  renderRow,
-  style,
-  onMeasured,
-}: MeasuredRowProps) {
+const MeasuredRow = memo(function MeasuredRow({ index, renderRow, style, onMeasured }: MeasuredRowProps) {
   const onHeight = useCallback((height: number) => onMeasured(index, height), [index, onMeasured]);
   return (
     <MeasuredBox style={style} onHeight={onHeight}>
-      {renderRow(entry, index)}
+      {renderRow(index)}
     </MeasuredBox>
   );
 });

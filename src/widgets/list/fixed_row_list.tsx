@@ -15,15 +15,7 @@
 //
 // A list first shows only the rows in view; the margins come a frame later, so that a menu or a
 // page that shows one draws no more rows in its own frame than a screenful.
-import {
-  memo,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentRef,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -33,16 +25,15 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type RefreshControlProps,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { drawnRows, rowWindow, rowsInView, type RowPlace } from './row_window';
+import type { ListFrameProps } from './list_frame';
 
 /** How long the drawn rows stay the same before the list counts as still. */
 const STILL_MS = 200;
 
-export interface FixedRowListProps {
+export interface FixedRowListProps extends ListFrameProps {
   readonly count: number;
   /** Every row's height; without it the first row drawn is measured and stands for every row. */
   readonly rowHeight?: number;
@@ -53,22 +44,10 @@ export interface FixedRowListProps {
   readonly estimatedRowHeight?: number;
   /** Draws row `index`; a new function draws every drawn row again, so make it once per change. */
   readonly renderRow: (index: number) => ReactNode;
-  /** Above the rows, inside the scrolling content. */
-  readonly header?: ReactNode;
-  readonly footer?: ReactNode;
-  /** In place of the rows when there are none. */
-  readonly empty?: ReactNode;
   /** The row at the top of the view as the list is first shown. */
   readonly initialRow?: number;
   /** The view's height where it is known beforehand (it is measured anyway). */
   readonly viewHeight?: number;
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  readonly alwaysBounceVertical?: boolean;
-  readonly focusable?: boolean;
-  readonly onLayout?: (event: LayoutChangeEvent) => void;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly contentContainerStyle?: StyleProp<ViewStyle>;
-  readonly testID?: string;
 }
 
 /** What the list knows of where it stands: the first drawn row, and what layout told it. */

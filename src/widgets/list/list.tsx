@@ -9,19 +9,14 @@
 //   { placed: places }  each row's height known before   rows placed where the answer puts them (placed_list)
 //
 // `e` is a row's height to start from, before any row is measured.
-import { useCallback, type ReactElement, type ReactNode } from 'react';
-import {
-  View,
-  type LayoutChangeEvent,
-  type RefreshControlProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Contained } from '../contained';
 import { FixedRowList } from './fixed_row_list';
 import { MeasuredList } from './measured_list';
 import { PlacedList } from './placed_list';
 import type { RowPlaces } from './placed_window';
+import type { ListFrameProps } from './list_frame';
 
 export type { RowPlaces } from './placed_window';
 /** The note a list shows in place of rows it has none of ("No data available"): the report's own. */
@@ -38,7 +33,7 @@ export type RowSizes =
   /** Each row's height and place are known before it is drawn. */
   | { readonly placed: RowPlaces };
 
-export interface ListProps {
+export interface ListProps extends ListFrameProps {
   readonly count: number;
   /** Draws row `index`; a new function draws every drawn row again, so make it once per change. */
   readonly renderRow: (index: number) => ReactNode;
@@ -52,23 +47,10 @@ export interface ListProps {
   readonly rowsFailAlone?: boolean;
   /** The style of row `index`'s box (a divider, say): kept by a row that cannot be drawn. The same object for the same index. */
   readonly rowStyle?: (index: number) => StyleProp<ViewStyle>;
-  /** Above the rows, inside the scrolling content. */
-  readonly header?: ReactNode;
-  readonly footer?: ReactNode;
-  /** In place of the rows when there are none: `ListEmpty` with the screen's text, or a row of its own. */
-  readonly empty?: ReactNode;
   /** Rows of one height: the row at the top of the view as the list is first shown. */
   readonly initialRow?: number;
   /** Rows of one height: the view's height where it is known beforehand (it is measured anyway). */
   readonly viewHeight?: number;
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  readonly alwaysBounceVertical?: boolean;
-  /** A stop for the keyboard, so that the list can be scrolled without a pointer. */
-  readonly focusable?: boolean;
-  readonly onLayout?: (event: LayoutChangeEvent) => void;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly contentContainerStyle?: StyleProp<ViewStyle>;
-  readonly testID?: string;
 }
 
 /** A long list of rows: only those near the view are drawn. */

@@ -22,7 +22,6 @@ import {
   useRef,
   useState,
   type ComponentRef,
-  type ReactElement,
   type ReactNode,
 } from 'react';
 import {
@@ -31,17 +30,17 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { MeasuredBox } from './measured_box';
 import { RowHeights } from './row_heights';
+import type { ListFrameProps } from './list_frame';
 
 /** The list's height until it has been laid out: about a phone's screen. */
 const FIRST_VIEWPORT = 800;
 
-export interface MeasuredListProps {
+export interface MeasuredListProps extends ListFrameProps {
   readonly count: number;
   /**
    * The rows' own list (the answer's entries), where there is one: a new one is a list of other
@@ -56,18 +55,6 @@ export interface MeasuredListProps {
   readonly estimatedRowHeight: number;
   /** How far beyond the screen, above and below, rows are drawn, in screen heights. */
   readonly overscan?: number;
-  /** Above the rows, inside the scrolling content. */
-  readonly header?: ReactNode;
-  readonly footer?: ReactNode;
-  /** In place of the rows when there are none. */
-  readonly empty?: ReactNode;
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  readonly alwaysBounceVertical?: boolean;
-  readonly focusable?: boolean;
-  readonly onLayout?: (event: LayoutChangeEvent) => void;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly contentContainerStyle?: StyleProp<ViewStyle>;
-  readonly testID?: string;
 }
 
 /** The drawn rows, first to last, and the heights of the spacers above and below them. */

@@ -8,7 +8,7 @@
 // the rows in view at once, the others in the steps after.
 //
 // A list first shows only the rows in view; the rows around them come in the steps that follow.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -18,7 +18,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -33,28 +32,18 @@ import {
   type RowPlaces,
   type RowRange,
 } from './placed_window';
+import type { ListFrameProps } from './list_frame';
 
 /** The new rows a step draws beyond the view, in view heights. */
 const STEP_VIEWS = 0.5;
 
-export interface PlacedListProps {
+export interface PlacedListProps extends ListFrameProps {
   readonly count: number;
   readonly places: RowPlaces;
   /** Draws row `index`; a new function draws every drawn row again, so make it once per change. */
   readonly renderRow: (index: number) => ReactNode;
   /** The style of row `index`'s box; the same object for the same index. */
   readonly rowStyle?: (index: number) => StyleProp<ViewStyle>;
-  readonly header?: ReactNode;
-  readonly footer?: ReactNode;
-  /** In place of the rows when there are none. */
-  readonly empty?: ReactNode;
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  readonly alwaysBounceVertical?: boolean;
-  readonly focusable?: boolean;
-  readonly onLayout?: (event: LayoutChangeEvent) => void;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly contentContainerStyle?: StyleProp<ViewStyle>;
-  readonly testID?: string;
 }
 
 export function PlacedList({

@@ -1,6 +1,6 @@
 // The floors the cases stand beside, measured in the same run on the same throttled CPU: a static
 // page of the same rows scrolled the same way, and a bare request of the same answer on a blank page.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import {
   CPU_RATE,
   STEP_TIMEOUT_MS,
@@ -26,6 +26,11 @@ export async function floorFrames(
   steps: number,
   stepPx: number,
 ): Promise<Frames> {
+  return onStaticPage(browser, html, (page) => wheelAndWatchFrames(page, testID, steps, stepPx));
+}
+
+/** `html` on a phone-sized page, laid out at full speed, then `work` on it with the CPU throttled. */
+async function onStaticPage<T>(browser: Browser, html: string, work: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -36,7 +41,7 @@ export async function floorFrames(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.waitForTimeout(200);
-    return await wheelAndWatchFrames(page, testID, steps, stepPx);
+    return await work(page);
   } finally {
     await context.close();
   }
@@ -54,24 +59,14 @@ export async function floorScrolls(
   drawn: string,
   scrolls: readonly PacedScroll[],
 ): Promise<PacedFrames[]> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    page.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await page.setContent(html);
-    await page.evaluate(() => document.body.getBoundingClientRect().height);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    await page.waitForTimeout(200);
+  return onStaticPage(browser, html, async (page) => {
     const results: PacedFrames[] = [];
     for (const [index, scroll] of scrolls.entries()) {
       if (index > 0) await scrollBackToTop(page, testID);
       results.push(await scrollPaced(page, testID, drawn, scroll));
     }
     return results;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Text for an HTML page: its markup characters escaped. */

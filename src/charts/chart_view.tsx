@@ -3,7 +3,9 @@
 // over the chart's screen it draws nothing: a chart's drawing (its texts measured, its layout) takes
 // a mid-range phone hundreds of milliseconds, which the screen on top needs. What changed meanwhile
 // is drawn when the chart's screen is on top again. A chart is made and first drawn in a task of its
-// own (chart_queue), so that the page answers a tap between two charts.
+// own (chart_queue), so that the page answers a tap between two charts. An animation that is still
+// running when a screen comes over the chart waits, and goes on from where it was once the chart's
+// screen is on top again: its frames would take time the screen on top needs, for nothing seen.
 import SvgChart from '@wuba/react-native-echarts/svgChart';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -120,6 +122,13 @@ export function ChartView({ option, accessibilityLabel, height = CHART_HEIGHT, t
       chart.resize({ width, height });
     }
   }, [chart, width, height, onTop]);
+
+  useEffect(() => {
+    if (!chart || chart.isDisposed()) return;
+    const animation = chart.getZr().animation;
+    if (onTop) animation.resume();
+    else animation.pause();
+  }, [chart, onTop]);
 
   useEffect(() => {
     if (!chart || chart.isDisposed() || !onTop || drawn.current === option) return;

@@ -5,6 +5,7 @@ import { namedScreen, renderWithApp } from '../test/render';
 import { navigationRef, push } from '../utils/navigation';
 import * as chartQueue from './chart_queue';
 import { CustomerBarChart, type SeriesRecord } from './customer_age_group';
+import Animation from 'zrender/lib/animation/Animation';
 import { echarts } from './echarts_core';
 import { CustomerPieChart } from './pie_chart';
 import * as pieOptions from './pie_chart_options';
@@ -159,6 +160,53 @@ describe('the chart views', () => {
     layOut('pie', 300);
     expect(textsOnScreen()).toContain(' 20');
     expect(textsOnScreen()).not.toContain(' 12');
+  });
+
+  it('hold an animation that runs when a screen is pushed over theirs, and end it once back on top', () => {
+    // The chart's animation loop, as its frames run.
+    const loops = new Set<Animation>();
+    const update = Animation.prototype.update;
+    const frames = jest.spyOn(Animation.prototype, 'update').mockImplementation(function (
+      this: Animation,
+      ...args
+    ) {
+      loops.add(this);
+      update.apply(this, args);
+    });
+    renderWithApp(
+      {
+        HomePage: () => <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" />,
+        About: namedScreen('About'),
+      },
+      'HomePage',
+    );
+    act(() => {
+      fireEvent(screen.getByTestId('pie'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },
+      });
+    });
+    act(() => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(loops.size).toBe(1);
+    const [animation] = [...loops];
+    // The pie is drawn in over 1500 ms.
+    expect(animation!.isFinished()).toBe(false);
+    act(() => push(navigationRef, 'About'));
+    act(() => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(animation!.isFinished()).toBe(false);
+    act(() => navigationRef.goBack());
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(animation!.isFinished()).toBe(false);
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(animation!.isFinished()).toBe(true);
+    frames.mockRestore();
   });
 
   it('are first drawn once their screen is on top, when it was covered before they had a width', () => {

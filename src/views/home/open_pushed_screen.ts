@@ -5,6 +5,7 @@ import { notificationsUrl, profileUrl } from '../../configs/api_urls';
 import { NO_BRANCH, branchReportPath } from '../../reports/use_branch_report';
 import { sendAhead } from '../../reports/sent_ahead';
 import { push, type Navigator } from '../../utils/navigation';
+import { nextTask } from '../../utils/slices';
 import { pushedNotifications, pushedUserProfile } from '../pushed_screens';
 
 interface OpenedWithRequest {
@@ -31,8 +32,10 @@ const openedWithRequest: Record<'Notifications' | 'UserProfile', OpenedWithReque
 /**
  * Pushes the screen. When its code is there, its first request leaves now, with the tap, and the
  * screen, drawn in the next task, takes it over (see sent_ahead): drawn in this one, it would be
- * drawn before the request could leave (the request waits for the stored token). Otherwise the
- * screen is pushed now and sends its request when it is drawn.
+ * drawn before the request could leave (the request waits for the stored token). That task is the
+ * first the page runs after the tap's own work: a zero timer waits behind the frames of the press's
+ * ripple (four of them, 50 ms, on a mid-range phone). Otherwise the screen is pushed now and sends
+ * its request when it is drawn.
  */
 export function openPushedScreen(navigator: Navigator, page: keyof typeof openedWithRequest): void {
   const { screen, firstPath, rejectedAs } = openedWithRequest[page];
@@ -41,5 +44,5 @@ export function openPushedScreen(navigator: Navigator, page: keyof typeof opened
     return;
   }
   sendAhead(firstPath, { rejectedAs });
-  setTimeout(() => push(navigator, page), 0);
+  void nextTask().then(() => push(navigator, page));
 }

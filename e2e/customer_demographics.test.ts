@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, stackForSuite } from './harness';
+import { openApp, openFromDrawer, openSignedIn, stackForSuite } from './harness';
 import { artifactsDir, demoEmail, demoPassword } from './settings';
 
 const PAGE_ID = 'report-Video Analytics/Customer/Customer Demographics';
@@ -140,4 +140,41 @@ describe('customer demographics', () => {
       await context.close();
     });
   }
+
+  it('sweeps its thin bar without the page script while a load runs, and ends it when the page is left', async () => {
+    const { context, page } = await openSignedIn(stack(), 'dark');
+    // The page's first load waits until the page has been left.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`**${REPORT_PATH}**`, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await openFromDrawer(page, 'Video Analytics', 'Customer', 'Customer Demographics');
+    const bar = page.getByTestId(PAGE_ID).getByRole('progressbar', { name: 'Loading' });
+    await bar.waitFor();
+    assert.equal(await bar.getAttribute('aria-busy'), 'true');
+    // The fill's sweep is the browser's own animation, endless, and it moves.
+    const sweeps = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations === Infinity)
+          .map((animation) => (animation.effect as KeyframeEffect).target)
+          .map((target) => getComputedStyle(target as Element).transform),
+      );
+    const first = await sweeps();
+    assert.equal(first.length, 1);
+    await page.waitForTimeout(300);
+    const later = await sweeps();
+    assert.notEqual(later[0], first[0]);
+    await page.screenshot({ path: `${artifactsDir}/customer-demographics-loading.png` });
+    await page.getByLabel('Open menu').click();
+    await page.getByLabel('Dashboard', { exact: true }).click();
+    await page.getByTestId('report-Dashboard').waitFor();
+    await bar.waitFor({ state: 'detached' });
+    assert.deepEqual(await sweeps(), []);
+    answer();
+    await context.close();
+  });
 });

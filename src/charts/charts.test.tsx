@@ -5,10 +5,10 @@ import { namedScreen, renderWithApp } from '../test/render';
 import { navigationRef, push } from '../utils/navigation';
 import * as chartQueue from './chart_queue';
 import { CustomerBarChart, type SeriesRecord } from './customer_age_group';
-import Animation from 'zrender/lib/animation/Animation';
-import { echarts } from './echarts_core';
+import { echarts, type ChartInstance } from './echarts_core';
 import { CustomerPieChart } from './pie_chart';
 import * as pieOptions from './pie_chart_options';
+import * as tooltipTimer from './tooltip_timer';
 
 jest.useFakeTimers();
 
@@ -163,15 +163,12 @@ describe('the chart views', () => {
   });
 
   it('hold an animation that runs when a screen is pushed over theirs, and end it once back on top', () => {
-    // The chart's animation loop, as its frames run.
-    const loops = new Set<Animation>();
-    const update = Animation.prototype.update;
-    const frames = jest.spyOn(Animation.prototype, 'update').mockImplementation(function (
-      this: Animation,
-      ...args
-    ) {
-      loops.add(this);
-      update.apply(this, args);
+    // The chart, as the view makes it.
+    const made: ChartInstance[] = [];
+    const hideTooltip = tooltipTimer.hideTooltipAfterShowing;
+    const making = jest.spyOn(tooltipTimer, 'hideTooltipAfterShowing').mockImplementation((chart) => {
+      made.push(chart as ChartInstance);
+      return hideTooltip(chart);
     });
     renderWithApp(
       {
@@ -188,25 +185,25 @@ describe('the chart views', () => {
     act(() => {
       jest.advanceTimersByTime(200);
     });
-    expect(loops.size).toBe(1);
-    const [animation] = [...loops];
+    expect(made).toHaveLength(1);
+    const animation = made[0]!.getZr().animation;
     // The pie is drawn in over 1500 ms.
-    expect(animation!.isFinished()).toBe(false);
+    expect(animation.isFinished()).toBe(false);
     act(() => push(navigationRef, 'About'));
     act(() => {
       jest.advanceTimersByTime(5000);
     });
-    expect(animation!.isFinished()).toBe(false);
+    expect(animation.isFinished()).toBe(false);
     act(() => navigationRef.goBack());
     act(() => {
       jest.advanceTimersByTime(1000);
     });
-    expect(animation!.isFinished()).toBe(false);
+    expect(animation.isFinished()).toBe(false);
     act(() => {
       jest.advanceTimersByTime(1000);
     });
-    expect(animation!.isFinished()).toBe(true);
-    frames.mockRestore();
+    expect(animation.isFinished()).toBe(true);
+    making.mockRestore();
   });
 
   it('are first drawn once their screen is on top, when it was covered before they had a width', () => {

@@ -1,6 +1,6 @@
 // The frame of a report screen: a centred spinner until the first load succeeds, then the content
 // with a thin bar while a load runs, in a column that the user can pull down to reload.
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -10,10 +10,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useColors } from '../configs/colors';
 import { useShownRef } from '../utils/use_shown';
 import { CentredSpinner } from './centred_spinner';
+import { SweepingBar } from './thin_bar/sweeping_bar';
 
 /** The centred text a report shows in place of content it has none of ("No data available"). */
 export function EmptyNote({ text }: { readonly text: string }) {
@@ -21,30 +22,31 @@ export function EmptyNote({ text }: { readonly text: string }) {
 }
 
 /**
- * The thin bar of a running load; its row keeps its height, so the content does not jump. The
- * toolkit's bar stops its endless animation when it is told it is no longer visible, not when it
- * is removed: removed while visible, its animation went on for good, a frame callback more every
- * frame for each load that had shown it. So as the load ends the bar is drawn once more, not
- * visible (which stops the animation), and removed right after.
+ * The thin bar of a running load; its row keeps its height, so the content does not jump. The bar
+ * is the toolkit's indeterminate bar in look and motion (its track in the surface-variant colour,
+ * the fill in the primary colour), drawn by a widget of our own: the toolkit's bar stops its
+ * endless animation only when it is told it is no longer visible, so one removed while a load ran
+ * (its page left) animated for good. Ours ends its animation with its element.
  */
 export function ThinBar({ visible }: { readonly visible: boolean }) {
-  const [present, setPresent] = useState(visible);
-  if (visible && !present) setPresent(true);
-  // After the bar's own effect, which stops its animation (a child's effects run before its parent's).
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the render after the bar's own effect is the point
-    if (!visible && present) setPresent(false);
-  }, [visible, present]);
+  const colors = useColors();
   return (
     <View style={styles.barRow}>
-      {present ? (
-        <ProgressBar
-          indeterminate
-          visible={visible}
-          style={styles.bar}
+      {visible ? (
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          aria-busy
           accessibilityLabel="Loading"
           testID="report-reloading"
-        />
+        >
+          <SweepingBar
+            trackColor={colors.surfaceVariant}
+            fillColor={colors.primary}
+            style={styles.bar}
+            testID="report-reloading-track"
+          />
+        </View>
       ) : null}
     </View>
   );

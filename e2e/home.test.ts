@@ -120,6 +120,63 @@ describe('home shell', () => {
     await context.close();
   });
 
+  it('keeps the closed drawer out of reach of the Tab key, and the page under the open drawer', async () => {
+    const token = await signInToken(stack());
+    const { context, page } = await openApp(stack(), { token, hasUser: 'login', themeMode: 'dark' });
+    await page.getByTestId('report-Dashboard').waitFor();
+    /** Where 25 presses of Tab land, from the top of the page: inside the drawer or not, and what. */
+    const tabStops = async () => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const stops: { inDrawer: boolean; name: string }[] = [];
+      for (let press = 0; press < 25; press += 1) {
+        await page.keyboard.press('Tab');
+        stops.push(
+          await page.evaluate(() => {
+            const active = document.activeElement;
+            return {
+              inDrawer: Boolean(active?.closest('[data-testid="home-drawer"]')),
+              // The page itself between the last stop and the first.
+              name:
+                !active || active === document.body
+                  ? ''
+                  : (active.getAttribute('aria-label') ?? active.textContent ?? ''),
+            };
+          }),
+        );
+      }
+      return stops;
+    };
+    const closed = await tabStops();
+    assert.ok(closed.some((stop) => stop.name === 'Open menu'));
+    assert.deepEqual(
+      closed.filter((stop) => stop.inDrawer),
+      [],
+    );
+
+    await page.getByLabel('Open menu').click();
+    await page.getByTestId('home-drawer').waitFor();
+    const open = await tabStops();
+    assert.ok(open.some((stop) => stop.inDrawer && stop.name.includes('Logout')));
+    // Besides the drawer's entries, only the shade that closes it.
+    assert.deepEqual(
+      open.filter((stop) => !stop.inDrawer && stop.name !== ''),
+      open.filter((stop) => stop.name === 'Close drawer'),
+    );
+    assert.ok(open.some((stop) => stop.name === 'Close drawer'));
+    // A pick closes the drawer, and the keys reach the page again.
+    await page.getByLabel('Video Analytics', { exact: true }).click();
+    await page.getByLabel('Camera', { exact: true }).click();
+    await page.getByLabel('Blackouts', { exact: true }).click();
+    await page.getByTestId('report-Video Analytics/Camera/Blackouts').waitFor();
+    const after = await tabStops();
+    assert.deepEqual(
+      after.filter((stop) => stop.inDrawer),
+      [],
+    );
+    assert.ok(after.some((stop) => stop.name === 'Open menu'));
+    await context.close();
+  });
+
   it('draws the app bars with white icons and exact gaps, and drops the tooltip after a tap', async () => {
     const { context, page } = await openApp(stack(), { themeMode: 'light' });
     const warnings: string[] = [];

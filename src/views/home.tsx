@@ -20,6 +20,7 @@ import { whenIdle } from '../utils/when_idle';
 import { launchURL } from '../platform/url';
 import { firstLoadFlagRules, useReport } from '../reports/use_report';
 import { CentredSpinner } from '../widgets/centred_spinner';
+import { InertBox } from '../widgets/inert_box';
 import { useUpdateCheck } from '../widgets/update';
 import { HomeAppBar } from './home/home_app_bar';
 import { HomeDrawer } from './home/home_drawer';
@@ -139,20 +140,25 @@ export function HomePage() {
   }, [navigation]);
 
   const { currentPath, expandedGroups } = state;
+  const { drawerOpen } = state;
+  // The closed drawer's entries, and the page under the open drawer, are out of reach of the
+  // keyboard and of screen readers.
   const renderDrawerContent = useCallback(
     () => (
-      <HomeDrawer
-        entries={entries}
-        currentPath={currentPath}
-        expandedGroups={expandedGroups}
-        onPick={switchPage}
-        onToggleGroup={toggleGroup}
-        onHelp={help}
-        onAbout={about}
-        onLogout={logout}
-      />
+      <InertBox inert={!drawerOpen} style={styles.page}>
+        <HomeDrawer
+          entries={entries}
+          currentPath={currentPath}
+          expandedGroups={expandedGroups}
+          onPick={switchPage}
+          onToggleGroup={toggleGroup}
+          onHelp={help}
+          onAbout={about}
+          onLogout={logout}
+        />
+      </InertBox>
     ),
-    [entries, currentPath, expandedGroups, switchPage, toggleGroup, help, about, logout],
+    [drawerOpen, entries, currentPath, expandedGroups, switchPage, toggleGroup, help, about, logout],
   );
   // Opening or closing the drawer leaves the shown page as it is.
   const pageHost = useMemo(() => <PageHost pages={_widgets} index={state.pageIndex} />, [state.pageIndex]);
@@ -171,16 +177,20 @@ export function HomePage() {
   return (
     <GestureRoot style={styles.page}>
       <Drawer
-        open={state.drawerOpen}
+        open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
         drawerStyle={styles.drawer}
         renderDrawerContent={renderDrawerContent}
       >
-        <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home-page">
+        <InertBox
+          inert={drawerOpen}
+          style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+          testID="home-page"
+        >
           <HomeAppBar title={appBarTitle} userName={state.userName} onOpenMenu={openDrawer} />
           {pageHost}
-        </View>
+        </InertBox>
         {updateDialog}
       </Drawer>
     </GestureRoot>

@@ -55,6 +55,13 @@ export default tseslint.config(
               importNames: ['FlatList', 'VirtualizedList', 'SectionList', 'VirtualizedSectionList'],
               message: 'Draw a list with List of src/widgets/list/list.',
             },
+            {
+              // The toolkit's indicators run their endless animations from the page's script in
+              // the browser, and its bar kept running once removed.
+              name: 'react-native-paper',
+              importNames: ['ActivityIndicator', 'ProgressBar'],
+              message: 'Use Spinner of src/widgets/spinner/spinner, or ThinBar of src/widgets/report_body.',
+            },
           ],
         },
       ],

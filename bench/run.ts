@@ -11,6 +11,7 @@ import { camera } from './cases/camera';
 import { dashboard } from './cases/dashboard';
 import { drawer } from './cases/drawer';
 import { firstChart } from './cases/first_chart';
+import { loading } from './cases/loading';
 import { dropDowns } from './cases/dropdowns';
 import { memory } from './cases/memory';
 import { notifications } from './cases/notifications';
@@ -25,6 +26,7 @@ const CASES: readonly BenchCase[] = [
   taps,
   tapDrawn,
   firstChart,
+  loading,
   camera,
   notifications,
   attendance,

@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { afterApiClient } from './clientConfig/client_ready';
 import { Splash } from './splash';
 import type { PageName, RootStackParamList } from './utils/navigation';
@@ -10,6 +9,7 @@ import { loadingFrame } from './views/loading_frames_on_demand';
 import { pushedAbout, pushedNotifications, pushedUserProfile } from './views/pushed_screens';
 import { loadSignInScreens } from './views/sign_in_loader';
 import { Contained } from './widgets/contained';
+import { Spinner } from './widgets/spinner/spinner';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -60,7 +60,7 @@ const DwellPhotoDisplay = lazyScreen(
 function Loading() {
   return (
     <View style={[styles.page, styles.centred]}>
-      <ActivityIndicator accessibilityLabel="Loading" />
+      <Spinner accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from './configs/colors';
 import { getHasUser, getToken } from './platform/local_storage';
 import { goToLogin, push, pushReplacement, type Navigator } from './utils/navigation';
@@ -9,6 +9,7 @@ import { alert } from './utils/print';
 import { whenIdle } from './utils/when_idle';
 import { preloadSignInScreens } from './views/sign_in_loader';
 import { Logo } from './widgets/logo';
+import { Spinner } from './widgets/spinner/spinner';
 
 /** Where the stored session leads: another screen, or the two ways in. */
 export type SplashOutcome = 'buttons' | 'login' | 'home';
@@ -106,7 +107,7 @@ export function Splash() {
       <Text style={styles.greeting}>Your journey begins here...</Text>
       <View style={styles.gap40} />
       {isLoading ? (
-        <ActivityIndicator accessibilityLabel="Checking your session" />
+        <Spinner accessibilityLabel="Checking your session" />
       ) : (
         <>
           <Button mode="outlined" onPress={() => push(navigation, 'Setup')}>

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
+import { Spinner } from '../widgets/spinner/spinner';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../configs/colors';
 import { reportUncaughtError } from '../platform/error_hooks';
@@ -40,7 +41,7 @@ export function About() {
       <ScreenAppBar title="About" onBack={() => navigation.goBack()} />
       {state.version === '' ? (
         <View style={styles.loading}>
-          <ActivityIndicator testID="about-loading" accessibilityLabel="Loading" />
+          <Spinner testID="about-loading" accessibilityLabel="Loading" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>

@@ -5,11 +5,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../configs/colors';
 import type { PageName, RootStackParamList } from '../utils/navigation';
 import { TITLE_AFTER_BACK, appBarBackAction, ScreenAppBar } from '../widgets/app_bar';
+import { Spinner } from '../widgets/spinner/spinner';
 
 interface LoadingFrame {
   readonly title: string;
@@ -38,7 +39,7 @@ function loadingWithAppBar({ title, back = true, bar, safeArea }: LoadingFrame):
           </Appbar.Header>
         )}
         <View style={[styles.page, styles.centred]}>
-          <ActivityIndicator accessibilityLabel="Loading" />
+          <Spinner accessibilityLabel="Loading" />
         </View>
       </Frame>
     );
@@ -57,7 +58,7 @@ function DwellPhotoLoading() {
         onBack={() => navigation.goBack()}
       />
       <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator color="white" accessibilityLabel="Loading" />
+        <Spinner color="white" accessibilityLabel="Loading" />
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 // The spinner that stands alone in the middle of a screen while it has nothing to show yet.
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Spinner } from './spinner/spinner';
 
 interface CentredSpinnerProps {
   /** What a screen reader says is loading. */
@@ -12,7 +12,7 @@ interface CentredSpinnerProps {
 export function CentredSpinner({ label = 'Loading', testID = 'report-loading' }: CentredSpinnerProps) {
   return (
     <View style={styles.centred}>
-      <ActivityIndicator accessibilityLabel={label} testID={testID} />
+      <Spinner accessibilityLabel={label} testID={testID} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { comingSoonPage, type CataloguePage } from '../menu.icons';
 import { Contained } from '../../widgets/contained';
+import { Spinner } from '../../widgets/spinner/spinner';
 
 interface PageHostProps {
   readonly pages: readonly CataloguePage[];
@@ -20,9 +20,7 @@ export function PageHost({ pages, index }: PageHostProps) {
   return (
     <View style={styles.host} key={`${index}:${page.key ?? ''}`}>
       <Contained>
-        <Suspense
-          fallback={<ActivityIndicator style={styles.loading} accessibilityLabel="Loading the page" />}
-        >
+        <Suspense fallback={<Spinner style={styles.loading} accessibilityLabel="Loading the page" />}>
           <Page />
         </Suspense>
       </Contained>

@@ -2,7 +2,7 @@
 // toolkit's spinning circle while the total size is unknown. The arc is drawn with two half rings
 // turned inside two clipping halves, so no drawing library comes with the gallery's code.
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Spinner } from '../../../../../widgets/spinner/spinner';
 
 interface ProgressCircleProps {
   /** The downloaded fraction, 0 to 1, or null while it is not known. */
@@ -17,7 +17,7 @@ const STROKE = 4;
 
 export function ProgressCircle({ fraction, color, trackColor, size = 36, testID }: ProgressCircleProps) {
   if (fraction === null) {
-    return <ActivityIndicator color={color} size={size} accessibilityLabel="Loading" testID={testID} />;
+    return <Spinner color={color} size={size} accessibilityLabel="Loading" testID={testID} />;
   }
   const shown = Math.min(Math.max(fraction, 0), 1);
   const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: STROKE };

@@ -5,11 +5,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { ActivityIndicator } from 'react-native-paper';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useColors } from '../../../../../configs/colors';
 import { CachedImage, type PictureSize } from '../../../../../platform/image';
 import { containedSize, panLimit, zoomRange, type Size } from './photo_scale';
+import { Spinner } from '../../../../../widgets/spinner/spinner';
 
 /** The viewer's own marks, drawn on its black background. */
 const LOADING_COLOR = 'white';
@@ -135,7 +135,7 @@ export function ZoomablePhoto({ uri, page, label, onZoomedChange, testID }: Zoom
       )}
       {status === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-          <ActivityIndicator color={LOADING_COLOR} accessibilityLabel="Loading the picture" />
+          <Spinner color={LOADING_COLOR} accessibilityLabel="Loading the picture" />
         </View>
       ) : null}
     </View>

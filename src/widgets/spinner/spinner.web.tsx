@@ -30,31 +30,38 @@ function sweep(index: 0 | 1): Record<string, { transform: string }> {
 const endless = { animationDuration: `${TURN_MS}ms`, animationIterationCount: 'infinite' };
 
 // The animation keys are react-native-web's own style keys. The curves are the same at every size.
-const motion = StyleSheet.create({
-  box: { justifyContent: 'center', alignItems: 'center' },
-  fadeIn: {
-    ...({
-      animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
-      animationDuration: `${FADE_IN_MS}ms`,
-      animationTimingFunction: 'ease-in-out',
-      animationFillMode: 'both',
-    } as object),
-  },
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  turn: {
-    ...({
-      ...endless,
-      animationKeyframes: [{ '0%': { transform: 'rotate(45deg)' }, '100%': { transform: 'rotate(765deg)' } }],
-      animationTimingFunction: 'linear',
-    } as object),
-  },
-  upperSweep: {
-    ...({ ...endless, animationKeyframes: [sweep(0)], animationTimingFunction: 'linear' } as object),
-  },
-  lowerSweep: {
-    ...({ ...endless, animationKeyframes: [sweep(1)], animationTimingFunction: 'linear' } as object),
-  },
-});
+// Made when a spinner is first drawn: the splash, whose code holds this module, rarely draws one,
+// and making them writes some 300 keyframes into the page's style sheet.
+const motionStyles = () =>
+  StyleSheet.create({
+    box: { justifyContent: 'center', alignItems: 'center' },
+    fadeIn: {
+      ...({
+        animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+        animationDuration: `${FADE_IN_MS}ms`,
+        animationTimingFunction: 'ease-in-out',
+        animationFillMode: 'both',
+      } as object),
+    },
+    layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+    turn: {
+      ...({
+        ...endless,
+        animationKeyframes: [
+          { '0%': { transform: 'rotate(45deg)' }, '100%': { transform: 'rotate(765deg)' } },
+        ],
+        animationTimingFunction: 'linear',
+      } as object),
+    },
+    upperSweep: {
+      ...({ ...endless, animationKeyframes: [sweep(0)], animationTimingFunction: 'linear' } as object),
+    },
+    lowerSweep: {
+      ...({ ...endless, animationKeyframes: [sweep(1)], animationTimingFunction: 'linear' } as object),
+    },
+  });
+let madeMotion: ReturnType<typeof motionStyles> | null = null;
+const motionFor = () => (madeMotion ??= motionStyles());
 
 /** The boxes of one size, made once. */
 const shapes = new Map<number, ReturnType<typeof shapesOf>>();
@@ -88,6 +95,7 @@ function HalfRing({
   readonly size: number;
 }) {
   const shape = shapesFor(size);
+  const motion = motionFor();
   const ring = (
     <View style={[shape.square, index ? motion.lowerSweep : motion.upperSweep]}>
       <View style={shape.half}>
@@ -109,6 +117,7 @@ function HalfRing({
 export function Spinner({ accessibilityLabel, color, size = SIZE, style, testID }: SpinnerProps) {
   const colors = useColors();
   const arc = color ?? colors.primary;
+  const motion = motionFor();
   return (
     <View
       style={[motion.box, style]}

@@ -168,6 +168,10 @@ describe('home shell', () => {
     await page.getByLabel('Camera', { exact: true }).click();
     await page.getByLabel('Blackouts', { exact: true }).click();
     await page.getByTestId('report-Video Analytics/Camera/Blackouts').waitFor();
+    // Once the drawer has slid away.
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="home-drawer"]')?.closest('[inert]'),
+    );
     const after = await tabStops();
     assert.deepEqual(
       after.filter((stop) => stop.inDrawer),

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { menuUrl } from '../configs/api_urls';
@@ -142,10 +142,18 @@ export function HomePage() {
   const { currentPath, expandedGroups } = state;
   const { drawerOpen } = state;
   // The closed drawer's entries, and the page under the open drawer, are out of reach of the
-  // keyboard and of screen readers.
+  // keyboard and of screen readers. The drawer goes out of reach once it has slid away: taken out
+  // at once, the entry just picked would lose the focus in the middle of the pick's own work.
+  const [drawerAway, setDrawerAway] = useState(true);
+  if (drawerOpen && drawerAway) setDrawerAway(false);
+  useEffect(() => {
+    if (drawerOpen) return;
+    const away = setTimeout(() => setDrawerAway(true), DRAWER_SLIDE_MS);
+    return () => clearTimeout(away);
+  }, [drawerOpen]);
   const renderDrawerContent = useCallback(
     () => (
-      <InertBox inert={!drawerOpen} style={styles.page}>
+      <InertBox inert={!drawerOpen && drawerAway} style={styles.page}>
         <HomeDrawer
           entries={entries}
           currentPath={currentPath}
@@ -158,7 +166,18 @@ export function HomePage() {
         />
       </InertBox>
     ),
-    [drawerOpen, entries, currentPath, expandedGroups, switchPage, toggleGroup, help, about, logout],
+    [
+      drawerOpen,
+      drawerAway,
+      entries,
+      currentPath,
+      expandedGroups,
+      switchPage,
+      toggleGroup,
+      help,
+      about,
+      logout,
+    ],
   );
   // Opening or closing the drawer leaves the shown page as it is.
   const pageHost = useMemo(() => <PageHost pages={_widgets} index={state.pageIndex} />, [state.pageIndex]);
@@ -196,6 +215,9 @@ export function HomePage() {
     </GestureRoot>
   );
 }
+
+/** The drawer's slide, 0.3 s in the browser, and a frame. */
+const DRAWER_SLIDE_MS = 320;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

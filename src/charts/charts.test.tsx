@@ -19,17 +19,31 @@ echarts.registerPostUpdate((ecModel) => {
   drawingTitles((ecModel.getComponent('title')?.option as { text?: unknown } | undefined)?.text);
 });
 
+/** The layout of the chart's container at `width`, as the platform reports it; nothing else runs. */
+function fireLayout(testID: string, width = 360): void {
+  // Also under a screen pushed over it, which hides it from screen readers.
+  fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 300 } },
+  });
+}
+
 /** Lays the chart's container out at `width`, as the platform does when it is shown or hidden. */
 function layOut(testID: string, width: number): void {
-  act(() => {
-    // Also under a screen pushed over it, which hides it from screen readers.
-    fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width, height: 300 } },
-    });
-  });
+  act(() => fireLayout(testID, width));
   act(() => {
     jest.advanceTimersByTime(2000);
   });
+}
+
+/** A pie on the home page, and a screen to push over it. */
+function renderPieUnderAbout(): void {
+  renderWithApp(
+    {
+      HomePage: () => <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" />,
+      About: namedScreen('About'),
+    },
+    'HomePage',
+  );
 }
 
 /** The texts the chart drew (react-native-svg text nodes), once it has a width. */
@@ -170,18 +184,8 @@ describe('the chart views', () => {
       made.push(chart as ChartInstance);
       return hideTooltip(chart);
     });
-    renderWithApp(
-      {
-        HomePage: () => <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" />,
-        About: namedScreen('About'),
-      },
-      'HomePage',
-    );
-    act(() => {
-      fireEvent(screen.getByTestId('pie'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },
-      });
-    });
+    renderPieUnderAbout();
+    act(() => fireLayout('pie'));
     act(() => {
       jest.advanceTimersByTime(200);
     });
@@ -207,13 +211,7 @@ describe('the chart views', () => {
   });
 
   it('are first drawn once their screen is on top, when it was covered before they had a width', () => {
-    renderWithApp(
-      {
-        HomePage: () => <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" />,
-        About: namedScreen('About'),
-      },
-      'HomePage',
-    );
+    renderPieUnderAbout();
     act(() => push(navigationRef, 'About'));
     layOut('pie', 360);
     expect(textsOnScreen()).toEqual([]);
@@ -249,15 +247,11 @@ describe('the chart views', () => {
       );
     }
     renderWithApp({ HomePage: Page }, 'HomePage');
-    const layOutNow = (testID: string) =>
-      fireEvent(screen.getByTestId(testID), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },
-      });
     // The columns first, then the two pies in one commit; the third is gone before its turn.
-    act(() => layOutNow('bars'));
+    act(() => fireLayout('bars'));
     act(() => {
-      layOutNow('pie');
-      layOutNow('third');
+      fireLayout('pie');
+      fireLayout('third');
     });
     act(() => showThird(false));
     act(() => {
@@ -283,11 +277,7 @@ describe('the chart views', () => {
       { HomePage: () => <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" /> },
       'HomePage',
     );
-    act(() => {
-      fireEvent(screen.getByTestId('pie'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },
-      });
-    });
+    act(() => fireLayout('pie'));
     while (laidOut === 0) {
       act(() => {
         jest.advanceTimersToNextTimer();
@@ -302,18 +292,8 @@ describe('the chart views', () => {
   });
 
   it('wait for their screen when it is covered before their turn to be drawn', () => {
-    renderWithApp(
-      {
-        HomePage: () => <CustomerPieChart maleCount={12} femaleCount={3} title="Customers" testID="pie" />,
-        About: namedScreen('About'),
-      },
-      'HomePage',
-    );
-    act(() => {
-      fireEvent(screen.getByTestId('pie'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },
-      });
-    });
+    renderPieUnderAbout();
+    act(() => fireLayout('pie'));
     act(() => push(navigationRef, 'About'));
     act(() => {
       jest.advanceTimersByTime(2000);

@@ -16,7 +16,7 @@ import { htmlText } from '../harness/floors';
 import { CPU_RATE, pressToEach, throttledPage, watchPressToEach, type EachDrawn } from '../harness/page';
 import { settled } from '../harness/steps';
 import { BENCH_EMAIL, BENCH_PASSWORD, playwrightChromium, withBench } from '../harness/stack';
-import { figure, logRun, median, printTable, takeTurns } from '../harness/table';
+import { logRun, median, printTable, spread, takeTurns } from '../harness/table';
 import { mainThreadSpan, traceWhile } from '../harness/trace';
 
 const BUDGET = 1.3;
@@ -177,15 +177,6 @@ async function floorRun(browser: Browser, backendUrl: string): Promise<Run> {
   } finally {
     await context.close();
   }
-}
-
-/** The median of `values` and their range, as "m (lo–hi)". */
-function spread(values: readonly number[], digits = 0): string {
-  const known = values.filter((value) => !Number.isNaN(value));
-  if (known.length === 0) return '–';
-  const low = Math.min(...known);
-  const high = Math.max(...known);
-  return `${figure(median(known), digits)} (${figure(low, digits)}–${figure(high, digits)})`;
 }
 
 export const firstChart: BenchCase = {

@@ -9,7 +9,7 @@ import { picked, type BenchCase } from '../harness/case';
 import { CPU_RATE, throttledPage } from '../harness/page';
 import { settled } from '../harness/steps';
 import { BACKEND_PORT, playwrightChromium, withBench } from '../harness/stack';
-import { figure, median, printTable } from '../harness/table';
+import { logRun, median, printTable, spread, takeTurns } from '../harness/table';
 
 const WINDOW_MS = 2000;
 const SETTLE_MS = 2500;
@@ -88,29 +88,27 @@ export const loading: BenchCase = {
   picks: TARGETS.map((target) => target.name).join(','),
   async run(runs, rest) {
     const targets = picked(TARGETS, rest);
-    const app = new Map<Target, number[]>(targets.map((target) => [target, []]));
-    const floor: number[] = [];
+    // The still page takes its turn in every run too.
+    const turns: (Target | 'floor')[] = [...targets, 'floor'];
+    let results = new Map<Target | 'floor', number[]>();
     await withBench({ launch: playwrightChromium }, async ({ browser, appUrl, token }) => {
-      for (let run = 0; run < runs; run++) {
-        for (const target of targets) {
-          const busy = await appRun(browser, appUrl, token, target);
-          app.get(target)!.push(busy);
-          console.error(`  run ${run + 1} ${target.name}: ${busy.toFixed(1)} ms/s`);
-        }
-        floor.push(await floorRun(browser));
-      }
+      results = await takeTurns(
+        runs,
+        turns,
+        (turn) => (turn === 'floor' ? floorRun(browser) : appRun(browser, appUrl, token, turn)),
+        (turn, run, busy) => logRun(turn === 'floor' ? 'floor' : turn.name, run, { busyMsPerSecond: busy }),
+      );
     });
-    const range = (values: readonly number[]) =>
-      `${figure(median(values), 1)} (${figure(Math.min(...values), 1)}–${figure(Math.max(...values), 1)})`;
+    const floor = results.get('floor')!;
     printTable(
       `While a report waits for its answer, CPU ${CPU_RATE}× slower, ${runs} run(s), ${WINDOW_MS} ms each; medians (ranges):`,
       ['report', 'app busy ms/s', 'floor ms/s', 'budget'],
       targets.map((target) => {
-        const values = app.get(target)!;
+        const values = results.get(target)!;
         return [
           target.name,
-          range(values),
-          range(floor),
+          spread(values, 1),
+          spread(floor, 1),
           `${BUDGET_MS} ms/s: ${median(values) <= BUDGET_MS ? 'within' : 'OVER'}`,
         ];
       }),

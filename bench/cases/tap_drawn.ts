@@ -12,7 +12,7 @@ import { picked, type BenchCase } from '../harness/case';
 import { htmlText } from '../harness/floors';
 import { CPU_RATE, openSignedInHome, pressToEach, throttledPage, watchPressToEach } from '../harness/page';
 import { BACKEND_PORT, playwrightChromium, withBench } from '../harness/stack';
-import { figure, logRun, median, printTable, takeTurns } from '../harness/table';
+import { logRun, median, printTable, spread, takeTurns } from '../harness/table';
 import { mainThreadSpan, traceWhile } from '../harness/trace';
 
 const BUDGET = 2.5;
@@ -154,12 +154,6 @@ async function floorRun(browser: Browser, token: string, target: Target, address
   } finally {
     await context.close();
   }
-}
-
-function spread(values: readonly number[], digits = 0): string {
-  const known = values.filter((value) => !Number.isNaN(value));
-  if (known.length === 0) return '–';
-  return `${figure(median(known), digits)} (${figure(Math.min(...known), digits)}–${figure(Math.max(...known), digits)})`;
 }
 
 export const tapDrawn: BenchCase = {

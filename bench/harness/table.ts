@@ -37,6 +37,15 @@ export function figure(value: number, digits = 0): string {
   return Number.isNaN(value) ? '–' : value.toFixed(digits);
 }
 
+/** The median of `values` and their range, as "m (lo–hi)"; runs without a figure (NaN) left out. */
+export function spread(values: readonly number[], digits = 0): string {
+  const known = values.filter((value) => !Number.isNaN(value));
+  if (known.length === 0) return '–';
+  const low = Math.min(...known);
+  const high = Math.max(...known);
+  return `${figure(median(known), digits)} (${figure(low, digits)}–${figure(high, digits)})`;
+}
+
 /** The median of `pick` over `runs`, as a figure. */
 export function medianFigure<R>(runs: readonly R[], pick: (run: R) => number, digits = 0): string {
   return runs.length === 0 ? '–' : figure(median(runs.map(pick)), digits);

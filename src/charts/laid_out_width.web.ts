@@ -8,19 +8,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { HostInstance } from 'react-native';
 import type { LaidOutWidth } from './laid_out_width';
-
-const heard = new WeakMap<Element, (width: number) => void>();
-let observer: ResizeObserver | undefined;
-
-function sizes(): ResizeObserver {
-  observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const box = entry.borderBoxSize[0];
-      heard.get(entry.target)?.(box ? box.inlineSize : entry.target.getBoundingClientRect().width);
-    }
-  });
-  return observer;
-}
+import { watchBoxSize } from '../utils/box_sizes';
 
 export function useLaidOutWidth(): LaidOutWidth {
   const ref = useRef<HostInstance>(null);
@@ -34,13 +22,7 @@ export function useLaidOutWidth(): LaidOutWidth {
       if (whole > 0) setWidth(whole);
     };
     hear(element.getBoundingClientRect().width);
-    heard.set(element, hear);
-    const watch = sizes();
-    watch.observe(element);
-    return () => {
-      watch.unobserve(element);
-      heard.delete(element);
-    };
+    return watchBoxSize(element, (size) => hear(size.width));
   }, []);
   return { width, ref };
 }

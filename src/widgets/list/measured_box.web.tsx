@@ -5,22 +5,10 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View, type HostInstance, type ViewStyle } from 'react-native';
 import type { MeasuredBoxProps } from './measured_box';
+import { watchBoxSize } from '../../utils/box_sizes';
 
 // Laid out and painted on its own: a row that comes or goes does not lay out the others again.
 const CONTAINED = { contain: 'content' } as unknown as ViewStyle;
-
-const heard = new WeakMap<Element, (height: number) => void>();
-let observer: ResizeObserver | undefined;
-
-function sizes(): ResizeObserver {
-  observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const box = entry.borderBoxSize[0];
-      heard.get(entry.target)?.(box ? box.blockSize : entry.target.getBoundingClientRect().height);
-    }
-  });
-  return observer;
-}
 
 export function MeasuredBox({ style, onHeight, children }: MeasuredBoxProps) {
   const box = useRef<HostInstance>(null);
@@ -28,13 +16,7 @@ export function MeasuredBox({ style, onHeight, children }: MeasuredBoxProps) {
     // A view of the web is its element.
     const element = box.current as unknown as Element | null;
     if (!element) return undefined;
-    heard.set(element, onHeight);
-    const watch = sizes();
-    watch.observe(element);
-    return () => {
-      watch.unobserve(element);
-      heard.delete(element);
-    };
+    return watchBoxSize(element, (size) => onHeight(size.height));
   }, [onHeight]);
   return (
     <View ref={box} style={[CONTAINED, style]}>
